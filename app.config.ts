@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Reads the packaged environment file. Only "PROJECT" is used by the app; the value is kept
+ * exactly as written (no trimming, no case folding) because the app compares it exactly.
+ */
+export function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const rawLine of text.split('\n')) {
+    const line = rawLine.endsWith('\r') ? rawLine.slice(0, -1) : rawLine;
+    if (line.trimStart().startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    values[line.slice(0, eq).trim()] = line.slice(eq + 1);
+  }
+  return values;
+}
+
+function readEnvFile(): Record<string, string> {
+  try {
+    return parseEnvFile(readFileSync(join(__dirname, '.env'), 'utf8'));
+  } catch {
+    // Without .env the app cannot pick an environment and runs against production.
+    return {};
+  }
+}
+
+const ANDROID_PACKAGE = 'com.orvandaroduvovi.zumira';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = readEnvFile();
+  return {
+    ...config,
+    name: 'Zumira',
+    slug: 'zumira',
+    scheme: 'zumira',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    icon: './assets/icon.png',
+    platforms: ['android', 'web'],
+    android: {
+      package: ANDROID_PACKAGE,
+      versionCode: 1,
+      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.CAMERA',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
+      blockedPermissions: [
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      ['expo-camera', { cameraPermission: 'Zumira uses the camera to scan shop QR codes and photograph receipts.', recordAudioAndroid: false }],
+      ['expo-image-picker', { photosPermission: 'Zumira lets you pick a photo of your receipt.' }],
+      ['expo-location', { locationWhenInUsePermission: 'Zumira uses your location to show malls near you.' }],
+      'expo-notifications',
+    ],
+    extra: {
+      env,
+      androidPackage: ANDROID_PACKAGE,
+    },
+  };
+};

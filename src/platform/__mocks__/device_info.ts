@@ -1,0 +1,8 @@
+import type { DeviceInfo } from '../device_info';
+
+export type { DeviceInfo } from '../device_info';
+
+export const deviceInfoDouble: DeviceInfo = { release: '14', model: 'Pixel 8' };
+
+export const getDeviceInfo = jest.fn(async (): Promise<DeviceInfo> => ({ ...deviceInfoDouble }));
+export const getDeviceId = jest.fn(async (): Promise<string> => 'test-device-id');

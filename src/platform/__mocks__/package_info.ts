@@ -1,0 +1,12 @@
+import type { PackageInfo } from '../package_info';
+
+export type { PackageInfo } from '../package_info';
+
+export const packageInfoDouble: PackageInfo = {
+  appName: 'Zumira',
+  packageName: 'com.orvandaroduvovi.zumira',
+  version: '1.0.0',
+  buildNumber: '1',
+};
+
+export const getPackageInfo = jest.fn(async (): Promise<PackageInfo> => ({ ...packageInfoDouble }));

@@ -59,3 +59,4 @@ jest.mock('@react-native-firebase/analytics', () => ({
 // Device services go through src/platform; these doubles can be steered by tests.
 jest.mock('./src/platform/package_info');
 jest.mock('./src/platform/device_info');
+jest.mock('./src/platform/key_value_store');

@@ -37,6 +37,7 @@ const env = {
   whatsappBase: process.env.EXPO_PUBLIC_WHATSAPP_BASE,
   appleMapsBase: process.env.EXPO_PUBLIC_APPLE_MAPS_BASE,
   upgradeApiKey: process.env.EXPO_PUBLIC_UPGRADE_API_KEY,
+  upgradeServiceUrl: process.env.EXPO_PUBLIC_UPGRADE_SERVICE_URL,
   upgradeAppId: process.env.EXPO_PUBLIC_UPGRADE_APP_ID,
   storePageUrl: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
   devFirebaseApiKey: process.env.EXPO_PUBLIC_DEV_FIREBASE_API_KEY,
@@ -118,5 +119,7 @@ export const settings = {
   appleMapsBase: pick(env.appleMapsBase, 'https://maps.apple.com/?q='),
   upgradeApiKey: pick(env.upgradeApiKey, ''),
   upgradeAppId: pick(env.upgradeAppId, ''),
+  /** The upgrade service's check address; empty turns the upgrade prompt off. */
+  upgradeServiceUrl: pick(env.upgradeServiceUrl, ''),
   storePageUrl: pick(env.storePageUrl, 'https://appgallery.huawei.com/app/zumira'),
 } as const;

@@ -1,7 +1,8 @@
 declare module '*.svg' {
   import type { FC } from 'react';
-  import type { SvgProps } from 'react-native-svg';
-  const content: FC<SvgProps>;
+  import type { StyleProp, ViewStyle } from 'react-native';
+  /** An SVG file as a component; `color` fills the parts drawn in currentColor. */
+  const content: FC<{ width?: number | string; height?: number | string; color?: string; style?: StyleProp<ViewStyle>; preserveAspectRatio?: string }>;
   export default content;
 }
 declare module '*.png' {

@@ -2,12 +2,9 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-export interface DeviceInfo {
-  /** Android release, as in "14". */
-  release: string;
-  /** Device model, as in "Pixel 8". */
-  model: string;
-}
+import type { DeviceInfo } from './device_info.types';
+
+export type { DeviceInfo };
 
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   return {

@@ -1,7 +1,7 @@
 import { get, set } from 'idb-keyval';
-import type { DeviceInfo } from './device_info';
+import type { DeviceInfo } from './device_info.types';
 
-export type { DeviceInfo } from './device_info';
+export type { DeviceInfo } from './device_info.types';
 
 const DEVICE_ID_KEY = 'platform.deviceId';
 

@@ -1,12 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+import type { PackageInfo } from './package_info.types';
+
+export type { PackageInfo };
 
 /** The installed app's name, package id, version text and build number. */
 export async function getPackageInfo(): Promise<PackageInfo> {

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import type { PackageInfo } from './package_info';
+import type { PackageInfo } from './package_info.types';
 
-export type { PackageInfo } from './package_info';
+export type { PackageInfo } from './package_info.types';
 
 /** The web build has no installed package: the values come from the app config. */
 export async function getPackageInfo(): Promise<PackageInfo> {

@@ -1,6 +1,6 @@
-import type { DeviceInfo } from '../device_info';
+import type { DeviceInfo } from '../device_info.types';
 
-export type { DeviceInfo } from '../device_info';
+export type { DeviceInfo } from '../device_info.types';
 
 export const deviceInfoDouble: DeviceInfo = { release: '14', model: 'Pixel 8' };
 

@@ -1,6 +1,6 @@
-import type { PackageInfo } from '../package_info';
+import type { PackageInfo } from '../package_info.types';
 
-export type { PackageInfo } from '../package_info';
+export type { PackageInfo } from '../package_info.types';
 
 export const packageInfoDouble: PackageInfo = {
   appName: 'Zumira',

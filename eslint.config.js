@@ -1,0 +1,15 @@
+// Expo's recommended rules (React, hooks, imports) over the app, the back end and the tests.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['**/*.json', 'dist/**', 'node_modules/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**', 'bench/.out/**'],
+  },
+  {
+    rules: {
+      'no-console': ['warn', { allow: ['debug', 'info', 'warn', 'error'] }],
+    },
+  },
+]);

@@ -1,0 +1,174 @@
+import { NavigationContainer } from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { useFonts } from 'expo-font';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BindingsController } from './bindings';
+import { CustomImageCache } from './components/custom_image_cache';
+import { UpgradePrompt } from './components/upgrade_prompt';
+import { environmentOf, firebaseOptionsFor, hostsFor, settings, type Environment } from './config';
+import { GOTHAM } from './constant';
+import { navigationRef } from './navigation/navigation_ref';
+import { RootStack } from './navigation/root_stack';
+import { snapshot } from './network';
+import { initializeFirebase, logAppOpen } from './platform/firebase';
+import { getPackageInfo, type PackageInfo } from './platform/package_info';
+import { getPushToken } from './platform/push';
+import { configureUpgradeService } from './platform/upgrade';
+import { authorizationToken, getProfile, isLoggedIn, refreshData, refreshToken, updatePushNotificationToken } from './service';
+import { storage, StorageKey } from './storage';
+import { navigationTheme, paperTheme } from './theme';
+
+/** The installed app's package information, read once at start-up. */
+export let packageInfo: PackageInfo = { appName: 'Zumira', packageName: '', version: '', buildNumber: '' };
+/** The environment chosen by the packaged ".env" for this run. */
+export let environment: Environment = 'production';
+
+/** Reads the packaged environment file (app.config.ts copies it into the app config). */
+async function loadEnv(): Promise<Record<string, string>> {
+  const env: unknown = Constants.expoConfig?.extra?.env;
+  return env !== null && typeof env === 'object' ? (env as Record<string, string>) : {};
+}
+
+/**
+ * The start-up sequence, in order. Only the steps written with await hold up the first
+ * screen; everything else runs on in the background.
+ */
+export async function startUp(): Promise<void> {
+  const env = await loadEnv();
+  const project = env.PROJECT;
+  console.debug(`Project environment: ${project}`);
+  environment = environmentOf(project);
+  const hosts = hostsFor(environment);
+
+  // TODO(member API client): create defaultApiClient on hosts.contentHost with an
+  // intercepting HTTP client running NetworkInteceptor.
+  void hosts;
+
+  const storedToken = await storage.read(StorageKey.token);
+  isLoggedIn.set(storedToken !== undefined);
+  authorizationToken.set(storedToken ?? '');
+
+  if (authorizationToken.get() !== '') {
+    await refreshToken();
+    await refreshData();
+  } else {
+    void refreshData();
+  }
+
+  try {
+    const options = firebaseOptionsFor(environment);
+    console.debug(`Firebase options loaded: ${options.projectId}`);
+    await initializeFirebase(options);
+    getPushToken().catch((error: unknown) => console.debug('push token not available', error));
+  } catch (error) {
+    // Firebase never stops start-up.
+    console.debug('Firebase initialisation failed', error);
+  }
+
+  logAppOpen().catch(() => {
+    // Analytics is best effort.
+  });
+
+  // TODO(receipt terms): create the JSON client (Content-Type and Accept application/json,
+  // DioInterceptor) and adhocClient on hosts.adhocHost.
+
+  packageInfo = await getPackageInfo();
+
+  CustomImageCache.ensureInitialized();
+}
+
+/** Root screen: the first screen, wrapped in the upgrade prompt, with the app's theme. */
+export function OrvanApp() {
+  const [onboarding, setOnboarding] = useState(false);
+  const [navigationReady, setNavigationReady] = useState(false);
+  const showedEntry = useRef(false);
+  // The bindings exist before the first screen is built.
+  useState(() => BindingsController.dependencies());
+
+  useEffect(() => {
+    snapshot({ requestName: 'App Launch', responseTag: 'App Launch', responseCode: '200', requestParam: '', responseContent: '' });
+    void checkOnboardingStatus(setOnboarding);
+    void setupPushNotification();
+    void getProfile();
+  }, []);
+
+  useEffect(() => {
+    // Until "shownOnboard" has been read the main screen shows; then the sign-up entry
+    // takes its place when the key is absent.
+    if (!onboarding || !navigationReady || showedEntry.current) return;
+    showedEntry.current = true;
+    navigationRef.reset({ index: 0, routes: [{ name: 'Authenticate', params: { closeOnMaybeLater: false } }] });
+  }, [onboarding, navigationReady]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <StatusBar style="dark" />
+          <UpgradePrompt>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ enabled: false }}
+              onReady={() => setNavigationReady(true)}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </UpgradePrompt>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export async function checkOnboardingStatus(setFlag: (value: boolean) => void): Promise<void> {
+  const shown = await storage.read(StorageKey.shownOnboard);
+  if (shown === undefined) setFlag(true);
+}
+
+export async function setupPushNotification(): Promise<void> {
+  await updatePushNotificationToken();
+}
+
+function configureUpgrade(): void {
+  configureUpgradeService({
+    apiKey: settings.upgradeApiKey,
+    endpoint: settings.upgradeServiceUrl,
+    appInfo: {
+      appId: settings.upgradeAppId !== '' ? settings.upgradeAppId : packageInfo.packageName,
+      appName: 'Zumira',
+      appVersion: packageInfo.version,
+      platform: 'android',
+      environment: 'prod',
+      preferredStore: 'Huawei',
+      storeUrl: settings.storePageUrl,
+    },
+  });
+}
+
+/** Holds a blank screen until start-up and the bundled font are ready, then runs the root. */
+function AppHost() {
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({ [GOTHAM]: require('../assets/fonts/gotham-bold.ttf') });
+  useEffect(() => {
+    startUp()
+      .catch((error: unknown) => console.warn('start-up failed', error))
+      .finally(() => {
+        configureUpgrade();
+        setStarted(true);
+      });
+  }, []);
+  if (!started || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return <OrvanApp />;
+}
+
+/** The program's entry. The host registers at once (Android requires it) and runs the root when start-up is done. */
+export function main(): void {
+  registerRootComponent(AppHost);
+}

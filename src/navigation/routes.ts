@@ -1,0 +1,53 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Index of a tab of the main screen: 0 Rewards, 1 Our Malls, 2 Account. */
+export type TabIndex = 0 | 1 | 2;
+
+export const TAB_REWARDS: TabIndex = 0;
+export const TAB_OUR_MALLS: TabIndex = 1;
+export const TAB_ACCOUNT: TabIndex = 2;
+
+/**
+ * Screens every tab can push onto its own stack (a details screen opened from the rewards
+ * home and from search lands in whichever tab it was opened from). Feature folders add theirs.
+ */
+export type SharedStackParamList = Record<never, never>;
+
+export type RewardsStackParamList = SharedStackParamList & {
+  RewardsIndex: undefined;
+};
+
+export type MallsStackParamList = SharedStackParamList & {
+  OurMalls: undefined;
+};
+
+export type AccountStackParamList = SharedStackParamList & {
+  AccountIndex: undefined;
+  AboutOrvanDaroduvovi: undefined;
+};
+
+export type MainTabParamList = {
+  RewardsTab: NavigatorScreenParams<RewardsStackParamList>;
+  MallsTab: NavigatorScreenParams<MallsStackParamList>;
+  AccountTab: NavigatorScreenParams<AccountStackParamList>;
+};
+
+/** Screens of the root stack: they cover the whole app, tab bar included. */
+export type RootStackParamList = {
+  Main: { initialTab: TabIndex };
+  Authenticate: { closeOnMaybeLater: boolean };
+};
+
+export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;
+export type RewardsScreenProps<T extends keyof RewardsStackParamList> = NativeStackScreenProps<RewardsStackParamList, T>;
+export type MallsScreenProps<T extends keyof MallsStackParamList> = NativeStackScreenProps<MallsStackParamList, T>;
+export type AccountScreenProps<T extends keyof AccountStackParamList> = NativeStackScreenProps<AccountStackParamList, T>;
+
+declare global {
+  namespace ReactNavigation {
+    // Lets useNavigation() without a type argument know the root screens.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,20 @@
+/** In-memory store for tests; `failingReads` makes a key unreadable, as a lost key would. */
+export const storedValues = new Map<string, string>();
+export const failingReads = new Set<string>();
+
+export const readValue = jest.fn(async (key: string): Promise<string | undefined> => {
+  if (failingReads.has(key)) throw new Error(`cannot decrypt ${key}`);
+  return storedValues.get(key);
+});
+export const writeValue = jest.fn(async (key: string, value: string): Promise<void> => {
+  storedValues.set(key, value);
+});
+export const deleteValue = jest.fn(async (key: string): Promise<void> => {
+  storedValues.delete(key);
+});
+
+export function resetStore(entries: Record<string, string> = {}): void {
+  storedValues.clear();
+  failingReads.clear();
+  for (const [key, value] of Object.entries(entries)) storedValues.set(key, value);
+}

@@ -1,0 +1,1 @@
+export const getPushToken = jest.fn(async (): Promise<string | undefined> => 'test-push-token');

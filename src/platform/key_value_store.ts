@@ -1,0 +1,93 @@
+import * as Crypto from 'expo-crypto';
+import { File, Paths } from 'expo-file-system';
+import * as SecureStore from 'expo-secure-store';
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
+/**
+ * Android storage behind the app's one key-value store:
+ * - "token" in SecureStore (Android Keystore);
+ * - "cms", the large content snapshot, in a file written atomically;
+ * - everything else in MMKV encrypted with AES-256, whose key is made once with a secure
+ *   random generator and kept in SecureStore.
+ *
+ * Warning: SecureStore is excluded from Android backups while the MMKV file is not. After a
+ * restore the MMKV key is gone, so the store is opened with 'discard-on-error' and values that
+ * cannot be decrypted read as absent rather than breaking start-up.
+ */
+
+const SECURE_KEYS = new Set(['token']);
+const FILE_KEYS = new Set(['cms']);
+const MMKV_KEY_NAME = 'zumira.storage.key';
+const MMKV_ID = 'zumira';
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const KEY_LENGTH = 32; // AES-256
+
+let mmkv: Promise<MMKV> | undefined;
+
+function randomKey(): string {
+  const bytes = Crypto.getRandomBytes(KEY_LENGTH);
+  // The bias of one modulo over 62 symbols is below 2 % per symbol,
+  // and each key still carries far more than 128 bits of entropy.
+  return Array.from(bytes, (b) => KEY_ALPHABET[b % KEY_ALPHABET.length]).join('');
+}
+
+async function openMmkv(): Promise<MMKV> {
+  let key = await SecureStore.getItemAsync(MMKV_KEY_NAME);
+  if (!key) {
+    key = randomKey();
+    await SecureStore.setItemAsync(MMKV_KEY_NAME, key);
+  }
+  return createMMKV({ id: MMKV_ID, encryptionKey: key, encryptionType: 'AES-256', recoveryStrategy: 'discard-on-error' });
+}
+
+function store(): Promise<MMKV> {
+  mmkv ??= openMmkv().catch((error: unknown) => {
+    mmkv = undefined;
+    throw error;
+  });
+  return mmkv;
+}
+
+/** SecureStore allows only letters, digits, ".", "-" and "_" in key names. */
+function secureKeyName(key: string): string {
+  return key.replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
+function fileFor(key: string): File {
+  return new File(Paths.document, `${key}.store`);
+}
+
+export async function readValue(key: string): Promise<string | undefined> {
+  if (SECURE_KEYS.has(key)) return (await SecureStore.getItemAsync(secureKeyName(key))) ?? undefined;
+  if (FILE_KEYS.has(key)) {
+    const file = fileFor(key);
+    return file.exists ? await file.text() : undefined;
+  }
+  return (await store()).getString(key);
+}
+
+export async function writeValue(key: string, value: string): Promise<void> {
+  if (SECURE_KEYS.has(key)) return SecureStore.setItemAsync(secureKeyName(key), value);
+  if (FILE_KEYS.has(key)) {
+    // Write beside, then rename: a crash mid-write never leaves a half-written snapshot.
+    const target = fileFor(key);
+    const temporary = new File(Paths.document, `${key}.store.tmp`);
+    if (temporary.exists) temporary.delete();
+    temporary.create();
+    temporary.write(value);
+    if (target.exists) target.delete();
+    temporary.move(target);
+    return;
+  }
+  (await store()).set(key, value);
+}
+
+export async function deleteValue(key: string): Promise<void> {
+  if (SECURE_KEYS.has(key)) return SecureStore.deleteItemAsync(secureKeyName(key));
+  if (FILE_KEYS.has(key)) {
+    const file = fileFor(key);
+    if (file.exists) file.delete();
+    return;
+  }
+  (await store()).remove(key);
+}

@@ -1,0 +1,46 @@
+import { deleteValue, readValue, writeValue } from './platform/key_value_store';
+
+/** Every key the app keeps in its one key-value store. */
+export const StorageKey = {
+  token: 'token',
+  shownOnboard: 'shownOnboard',
+  profile: 'profile',
+  allRewards: 'allRewards',
+  myRewards: 'myRewards',
+  points: 'points',
+  receipts: 'receipts',
+  cms: 'cms',
+  receiptTerms: 'receiptTerms',
+  pushNotifications: 'pushNotifications',
+  sms: 'sms',
+  emailSubscription: 'emailSubscription',
+} as const;
+
+export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
+
+/** Picture freshness entries: the prefix followed by the picture address itself, unencoded. */
+export const LAST_CACHE_TIME_PREFIX = 'lastCacheTime-';
+
+export type AnyStorageKey = StorageKeyName | `${typeof LAST_CACHE_TIME_PREFIX}${string}`;
+
+/**
+ * The app-wide store of text values. A value that cannot be read (a lost encryption key, a
+ * corrupt entry) reads as absent; it never resets the rest of the store.
+ */
+export const storage = {
+  async read(key: AnyStorageKey): Promise<string | undefined> {
+    try {
+      return await readValue(key);
+    } catch (error) {
+      // Unreadable is reported as absent by design; the caller falls back to fetching.
+      console.warn(`storage: cannot read "${key}"`, error);
+      return undefined;
+    }
+  },
+  write(key: AnyStorageKey, value: string): Promise<void> {
+    return writeValue(key, value);
+  },
+  delete(key: AnyStorageKey): Promise<void> {
+    return deleteValue(key);
+  },
+};

@@ -1,0 +1,71 @@
+import { initializeFirebase } from './platform/firebase';
+import { testStore } from './test/store';
+import * as service from './service';
+import { checkOnboardingStatus, startUp } from './main';
+
+jest.mock('./platform/firebase');
+jest.mock('./platform/push');
+jest.mock('./service', () => {
+  const actual = jest.requireActual('./service');
+  return { ...actual, refreshToken: jest.fn(), refreshData: jest.fn(), getProfile: jest.fn(), updatePushNotificationToken: jest.fn() };
+});
+
+const refreshToken = service.refreshToken as jest.Mock;
+const refreshData = service.refreshData as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service.isLoggedIn.set(false);
+  service.authorizationToken.set('');
+  refreshToken.mockResolvedValue(undefined);
+  refreshData.mockResolvedValue(true);
+});
+
+describe('startUp', () => {
+  it('renews a stored token before the content refresh, and waits for both', async () => {
+    testStore.resetStore({ token: 'abc' });
+    const order: string[] = [];
+    refreshToken.mockImplementation(async () => void order.push('renew'));
+    refreshData.mockImplementation(async () => {
+      order.push('refresh');
+      return true;
+    });
+    await startUp();
+    expect(order).toEqual(['renew', 'refresh']);
+    expect(service.isLoggedIn.get()).toBe(true);
+    expect(service.authorizationToken.get()).toBe('abc');
+  });
+
+  it.each([
+    ['an empty stored token', { token: '' }, true],
+    ['no stored token', {}, false],
+  ])('with %s starts the refresh without waiting and renews nothing', async (_case, stored: Record<string, string>, loggedIn) => {
+    testStore.resetStore(stored);
+    refreshData.mockReturnValue(new Promise(() => {})); // never answers
+    await startUp();
+    expect(refreshToken).not.toHaveBeenCalled();
+    expect(refreshData).toHaveBeenCalledTimes(1);
+    expect(service.isLoggedIn.get()).toBe(loggedIn);
+    expect(service.authorizationToken.get()).toBe('');
+  });
+
+  it('goes on when Firebase cannot start', async () => {
+    testStore.resetStore();
+    (initializeFirebase as jest.Mock).mockRejectedValueOnce(new Error('no google-services.json'));
+    await expect(startUp()).resolves.toBeUndefined();
+  });
+});
+
+describe('checkOnboardingStatus', () => {
+  it.each([
+    ['absent', {}, [true]],
+    ['"true"', { shownOnboard: 'true' }, []],
+    ['"false"', { shownOnboard: 'false' }, []],
+    ['empty', { shownOnboard: '' }, []],
+  ])('with "shownOnboard" %s', async (_case, stored: Record<string, string>, calls) => {
+    testStore.resetStore(stored);
+    const setFlag = jest.fn();
+    await checkOnboardingStatus(setFlag);
+    expect(setFlag.mock.calls.map(([value]) => value)).toEqual(calls);
+  });
+});

@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef } from './navigation_ref';
+import { openMainPage, type OpenMainMode } from './open_main_page';
+import { RootStack } from './root_stack';
+import type { TabIndex } from './routes';
+
+function setup() {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer ref={navigationRef}>
+        <RootStack />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+function rootNavigation() {
+  // The helper walks up to the root from whatever navigation object it is given.
+  return navigationRef as unknown as Parameters<typeof openMainPage>[0];
+}
+
+const selectedTabName = () => {
+  const state = navigationRef.getRootState();
+  const main = state.routes[state.index];
+  const tabs = main.state;
+  return tabs && typeof tabs.index === 'number' ? tabs.routeNames?.[tabs.index] : undefined;
+};
+
+describe('MainPage', () => {
+  it('starts on the Rewards tab as the home screen', () => {
+    setup();
+    expect(selectedTabName()).toBe('RewardsTab');
+    expect(screen.getByRole('header', { name: 'Rewards' })).toBeTruthy();
+  });
+
+  it.each([
+    ['push', 0, 2, 'RewardsTab'],
+    ['replace', 1, 1, 'MallsTab'],
+    ['clear', 1, 1, 'MallsTab'],
+    ['clear', 2, 1, 'AccountTab'],
+  ] as const)('opened with %s on tab %i leaves %i root screens and shows %s', (mode: OpenMainMode, tab: TabIndex, rootScreens, tabName) => {
+    setup();
+    act(() => openMainPage(rootNavigation(), mode, tab));
+    const state = navigationRef.getRootState();
+    expect(state.routes).toHaveLength(rootScreens);
+    expect(state.routes.every((route) => route.name === 'Main')).toBe(true);
+    expect(selectedTabName()).toBe(tabName);
+  });
+
+  it('keeps a screen pushed in the Account tab while another tab is shown', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('tab-AccountTab'));
+    fireEvent.press(screen.getByRole('button', { name: 'About Orvan Daroduvovi' }));
+    expect(screen.getByTestId('about-page')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-RewardsTab'));
+    fireEvent.press(screen.getByTestId('tab-AccountTab'));
+
+    const main = navigationRef.getRootState().routes[0].state!;
+    const account = main.routes[main.index!].state!;
+    expect(account.routes.map((route) => route.name)).toEqual(['AccountIndex', 'AboutOrvanDaroduvovi']);
+    expect(screen.getByTestId('about-page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,23 @@
+// Browser journeys: exports the web build against a local back end on a free port, then
+// runs e2e/*.test.ts (each file starts its own back end on that port with a fresh database).
+import { join } from 'node:path';
+import { buildWeb, ensureDependencies, findChromium, freePort, root, run } from './lib.mjs';
+
+ensureDependencies();
+const chromium = findChromium({ install: true });
+const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
+const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
+const webRoot = join(root, 'dist', 'e2e-web');
+
+if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(webRoot, `http://127.0.0.1:${apiPort}`);
+
+const files = process.argv.slice(2);
+run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...(files.length ? files : ['e2e/'])], {
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_API_PORT: String(apiPort),
+    E2E_WEB_PORT: String(webPort),
+    E2E_WEB_ROOT: webRoot,
+  },
+});

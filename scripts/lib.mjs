@@ -1,0 +1,109 @@
+// Helpers shared by the start, dev and test scripts. Only Node's own modules here: these run
+// on a fresh clone before `npm ci`.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    console.error(`\n${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** Installs the project's packages when they are missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing packages (first run) ...');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/**
+ * The Chromium that drives the browser tests: CHROMIUM_PATH, else one on PATH. As root on
+ * Debian it is installed from the distribution when missing; it is never downloaded by a
+ * test tool.
+ */
+export function findChromium({ install = false } = {}) {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at a missing file: ${configured}`);
+    return configured;
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  let found = names.map(onPath).find(Boolean);
+  if (!found && install && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Chromium from the distribution ...');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    found = names.map(onPath).find(Boolean);
+  }
+  if (!found) {
+    throw new Error('Chromium not found: install it (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH.');
+  }
+  return found;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Exports the web build with every development host pointed at `apiOrigin`. */
+export function buildWeb(outputDir, apiOrigin) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' },
+  });
+}
+
+/** Starts the local back end as a child process; resolves once it answers. */
+export async function startServer({ port, host = '127.0.0.1', webRoot, webPort, db, extraEnv = {}, quiet = false }) {
+  const env = { ...process.env, PORT: String(port), HOST: host, ZUMIRA_DEV: '1', ...extraEnv };
+  if (db) env.ZUMIRA_DB = db;
+  if (webRoot) {
+    env.ZUMIRA_WEB_ROOT = webRoot;
+    env.WEB_PORT = String(webPort);
+  }
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: root,
+    env,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
+  const origin = `http://${host}:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the local back end exited with ${child.exitCode}`);
+    try {
+      const answer = await fetch(`${origin}/api/v1/interest-v2/`);
+      if (answer.status > 0) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error('the local back end did not start within 30 s');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return { child, origin, stop: () => child.kill('SIGTERM') };
+}

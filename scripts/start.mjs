@@ -1,0 +1,17 @@
+// Starts the local back end and the web app: the back end on PORT (8080), the exported web
+// build on WEB_PORT (8081). Installs the packages on first use.
+import { join } from 'node:path';
+import { buildWeb, ensureDependencies, root, startServer } from './lib.mjs';
+
+ensureDependencies();
+const port = Number(process.env.PORT) || 8080;
+const webPort = Number(process.env.WEB_PORT) || 8081;
+const apiOrigin = process.env.EXPO_PUBLIC_LOCAL_HOST || `http://localhost:${port}`;
+const webRoot = join(root, 'dist', 'web');
+
+console.log(`Building the web app against ${apiOrigin} ...`);
+buildWeb(webRoot, apiOrigin);
+const server = await startServer({ port, webRoot, webPort });
+console.log(`\nZumira is running. Open http://localhost:${webPort} (back end: http://localhost:${port}). Ctrl+C stops it.\n`);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => { server.stop(); process.exit(0); });
+server.child.on('exit', (code) => process.exit(code ?? 0));

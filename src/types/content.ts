@@ -1,0 +1,287 @@
+import { DateTime } from '../openapi/date_time';
+
+/**
+ * Records of the content snapshot. Decoding is strict: a required text that is missing, null
+ * or of another JSON type fails the whole record (and with it the fill of the list holding it).
+ */
+
+export class ContentDecodingError extends Error {
+  constructor(record: string, key: string, problem = 'is missing or not of its type') {
+    super(`${record}: "${key}" ${problem}`);
+    this.name = 'ContentDecodingError';
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+/** The data fields of a record class (what its constructor takes). */
+export type Fields<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function object(record: string, value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new ContentDecodingError(record, '(record)', 'is not an object');
+  return value;
+}
+
+function text(record: string, json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new ContentDecodingError(record, key);
+  return value;
+}
+
+function integer(record: string, json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ContentDecodingError(record, key, 'is not an integer');
+  return value;
+}
+
+/**
+ * A content date-time. `instant` is the moment it denotes (a text without zone is local time of
+ * the phone; one with "Z" or an offset is absolute). `wallClock` holds the date and time of day
+ * exactly as written, as local time, so that details screens show the dates the editor typed
+ * even when the text carries an offset that differs from the phone's zone.
+ */
+export class ContentDateTime {
+  private constructor(
+    readonly instant: DateTime,
+    readonly wallClock: DateTime,
+    readonly text: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static parse(record: string, key: string, value: unknown): ContentDateTime {
+    if (typeof value !== 'string') throw new ContentDecodingError(record, key);
+    const instant = DateTime.tryParse(value);
+    if (instant === undefined) throw new ContentDecodingError(record, key, `is not a date-time: ${JSON.stringify(value)}`);
+    const written = DateTime.tryParse(value.replace(ZONE_SUFFIX, ''));
+    return new ContentDateTime(instant, written ?? instant.toLocal(), value);
+  }
+
+  /** For JSON: the text as it came. */
+  toJson(): string {
+    return this.text;
+  }
+}
+
+const ZONE_SUFFIX = / ?(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
+
+export class Mall {
+  readonly id!: number;
+  readonly title!: string;
+  readonly description!: string;
+  readonly image!: string;
+  readonly businessHours!: string;
+  readonly contact!: string;
+  readonly whatsapp!: string;
+  readonly address!: string;
+  readonly code!: string;
+  readonly facebook!: string;
+  readonly instagram!: string;
+  readonly tiktok!: string;
+  readonly website!: string;
+  readonly gettingThere!: string;
+  readonly facilities!: string;
+
+  constructor(fields: Fields<Mall>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): Mall {
+    const json = object('Mall', value);
+    const t = (key: string) => text('Mall', json, key);
+    return new Mall({
+      id: integer('Mall', json, 'id'),
+      title: t('title'),
+      description: t('description'),
+      image: t('image'),
+      businessHours: t('business_hours'),
+      contact: t('contact'),
+      whatsapp: t('whatsapp'),
+      address: t('address'),
+      code: t('code'),
+      facebook: t('facebook'),
+      instagram: t('instagram'),
+      tiktok: t('tiktok'),
+      website: t('website'),
+      gettingThere: t('getting_there'),
+      facilities: t('facilities'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      image: this.image,
+      business_hours: this.businessHours,
+      contact: this.contact,
+      whatsapp: this.whatsapp,
+      address: this.address,
+      code: this.code,
+      facebook: this.facebook,
+      instagram: this.instagram,
+      tiktok: this.tiktok,
+      website: this.website,
+      getting_there: this.gettingThere,
+      facilities: this.facilities,
+    };
+  }
+}
+
+export class Shop {
+  readonly id!: number;
+  readonly code!: string;
+  readonly title!: string;
+  readonly image!: string;
+  readonly contact!: string;
+  readonly lot!: string;
+  readonly description!: string;
+  readonly mall!: Mall;
+  readonly categories!: readonly string[];
+  readonly businessHours!: string;
+  readonly facebook!: string;
+  readonly instagram!: string;
+  readonly tiktok!: string;
+  readonly website!: string;
+  readonly whatsapp!: string;
+
+  constructor(fields: Fields<Shop>) {
+    Object.assign(this, fields);
+  }
+
+  /** Decodes a shop whose "mall" id has already been resolved to `mall`. */
+  static fromJson(value: unknown, mall: Mall): Shop {
+    const json = object('Shop', value);
+    const t = (key: string) => text('Shop', json, key);
+    const rawCategories = json.categories;
+    let categories: string[] = [];
+    if (rawCategories !== undefined && rawCategories !== null) {
+      if (!Array.isArray(rawCategories) || rawCategories.some((c) => typeof c !== 'string')) {
+        throw new ContentDecodingError('Shop', 'categories', 'is not a list of texts');
+      }
+      categories = rawCategories as string[];
+    }
+    return new Shop({
+      id: integer('Shop', json, 'id'),
+      code: t('code'),
+      title: t('title'),
+      image: t('image'),
+      contact: t('contact'),
+      lot: t('lot'),
+      description: t('description'),
+      mall: mall,
+      categories: categories,
+      businessHours: t('business_hours'),
+      facebook: t('facebook'),
+      instagram: t('instagram'),
+      tiktok: t('tiktok'),
+      website: t('website'),
+      whatsapp: t('whatsapp'),
+    });
+  }
+}
+
+export enum PromotionType {
+  SHOP = 'SHOP',
+  MEMBER = 'MEMBER',
+  DINING = 'DINING',
+  CASH_REWARDS = 'CASH_REWARDS',
+  SHOP_REWARDS = 'SHOP_REWARDS',
+  EVENT_ACCESS = 'EVENT_ACCESS',
+  GENERAL = 'GENERAL',
+  NONE = 'NONE',
+}
+
+const PROMOTION_TYPES = new Set<string>(Object.values(PromotionType));
+
+/** The type named exactly (case-sensitive) by `value`; NONE for anything else. */
+export function promotionTypeOf(value: unknown): PromotionType {
+  return typeof value === 'string' && PROMOTION_TYPES.has(value) ? (value as PromotionType) : PromotionType.NONE;
+}
+
+export function promotionTypeText(type: PromotionType): string {
+  return `PromotionType.${type}`;
+}
+
+export class Promotion {
+  readonly title!: string;
+  readonly shop!: Shop;
+  readonly image!: string;
+  readonly description!: string;
+  readonly points!: number;
+  readonly type!: PromotionType;
+  readonly startAt!: ContentDateTime;
+  readonly endAt!: ContentDateTime;
+
+  constructor(fields: Fields<Promotion>) {
+    Object.assign(this, fields);
+  }
+
+  /** Decodes a promotion whose "shop" id has been resolved; a missing "points" is 0. */
+  static fromJson(value: unknown, shop: Shop): Promotion {
+    const json = object('Promotion', value);
+    return new Promotion({
+      title: text('Promotion', json, 'title'),
+      shop: shop,
+      image: text('Promotion', json, 'image'),
+      description: text('Promotion', json, 'description'),
+      points: 'points' in json ? integer('Promotion', json, 'points') : 0,
+      type: promotionTypeOf(json.type),
+      startAt: ContentDateTime.parse('Promotion', 'start_at', json.start_at),
+      endAt: ContentDateTime.parse('Promotion', 'end_at', json.end_at),
+    });
+  }
+}
+
+export class Event {
+  readonly id!: number;
+  readonly title!: string;
+  readonly description!: string;
+  readonly mall!: Mall;
+  readonly image!: string;
+  readonly venue!: string;
+  readonly startAt!: ContentDateTime;
+  readonly endAt!: ContentDateTime;
+
+  constructor(fields: Fields<Event>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown, mall: Mall): Event {
+    const json = object('Event', value);
+    return new Event({
+      id: integer('Event', json, 'id'),
+      title: text('Event', json, 'title'),
+      description: text('Event', json, 'description'),
+      mall: mall,
+      image: text('Event', json, 'image'),
+      venue: text('Event', json, 'venue'),
+      startAt: ContentDateTime.parse('Event', 'start_at', json.start_at),
+      endAt: ContentDateTime.parse('Event', 'end_at', json.end_at),
+    });
+  }
+}
+
+export class Category {
+  constructor(readonly title: string) {}
+
+  /** "id" must be an integer even though the record does not keep it. */
+  static fromJson(value: unknown): Category {
+    const json = object('Category', value);
+    integer('Category', json, 'id');
+    return new Category(text('Category', json, 'title'));
+  }
+}
+
+export class HighlightBanner {
+  constructor(readonly image: string) {}
+
+  static fromJson(value: unknown): HighlightBanner {
+    return new HighlightBanner(text('HighlightBanner', object('HighlightBanner', value), 'image'));
+  }
+}

@@ -1,0 +1,131 @@
+/** Shared checks of the gzip format (RFC 1952). */
+
+export class GzipError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GzipError';
+  }
+}
+
+const GZIP_TRAILER_BYTES = 8;
+
+/** A gzip stream starts with the bytes 1f 8b; anything else (plain JSON, an HTML error page) is refused. */
+export function assertGzipMagic(bytes: Uint8Array): void {
+  if (bytes.length < 18 || bytes[0] !== 0x1f || bytes[1] !== 0x8b) throw new GzipError('not a gzip stream');
+}
+
+/** The CRC-32 and the length modulo 2^32 that the stream's trailer promises. */
+export function gzipTrailer(bytes: Uint8Array): { crc: number; size: number } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset + bytes.length - GZIP_TRAILER_BYTES, GZIP_TRAILER_BYTES);
+  return { crc: view.getUint32(0, true), size: view.getUint32(4, true) };
+}
+
+// Slicing-by-8 tables: eight bytes per step keeps the check cheap on an interpreter.
+const TABLES: Uint32Array[] = (() => {
+  const tables = Array.from({ length: 8 }, () => new Uint32Array(256));
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    tables[0][n] = c >>> 0;
+  }
+  for (let n = 0; n < 256; n++) {
+    let c = tables[0][n];
+    for (let t = 1; t < 8; t++) {
+      c = tables[0][c & 0xff] ^ (c >>> 8);
+      tables[t][n] = c >>> 0;
+    }
+  }
+  return tables;
+})();
+
+/** CRC-32 (IEEE 802.3), as gzip uses it. */
+export function crc32(data: Uint8Array): number {
+  const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES;
+  let crc = 0xffffffff;
+  let i = 0;
+  const end8 = data.length - (data.length % 8);
+  for (; i < end8; i += 8) {
+    const a = (data[i] | (data[i + 1] << 8) | (data[i + 2] << 16) | (data[i + 3] << 24)) ^ crc;
+    crc =
+      t7[a & 0xff] ^
+      t6[(a >>> 8) & 0xff] ^
+      t5[(a >>> 16) & 0xff] ^
+      t4[a >>> 24] ^
+      t3[data[i + 4]] ^
+      t2[data[i + 5]] ^
+      t1[data[i + 6]] ^
+      t0[data[i + 7]];
+  }
+  for (; i < data.length; i++) crc = t0[(crc ^ data[i]) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+export function assertTrailerMatches(compressed: Uint8Array, inflated: Uint8Array): void {
+  const { crc, size } = gzipTrailer(compressed);
+  if (size !== inflated.length % 0x1_0000_0000) throw new GzipError('gzip length check failed');
+  if (crc !== crc32(inflated)) throw new GzipError('gzip CRC-32 check failed');
+}
+
+/** UTF-8 to text; a malformed sequence is an error, never a replacement character. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  if (typeof TextDecoder === 'function') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch (error) {
+      throw new FormatError(`malformed UTF-8: ${String(error)}`);
+    }
+  }
+  return decodeUtf8InJs(bytes);
+}
+
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+const CHUNK = 0x2000;
+
+/** For engines without TextDecoder (Hermes): a strict decoder into UTF-16 code units. */
+export function decodeUtf8InJs(bytes: Uint8Array): string {
+  const units = new Uint16Array(CHUNK + 2);
+  let out = '';
+  let n = 0;
+  const fail = (at: number): never => {
+    throw new FormatError(`malformed UTF-8 at byte ${at}`);
+  };
+  const cont = (at: number): number => {
+    const b = bytes[at];
+    if (at >= bytes.length || (b & 0xc0) !== 0x80) fail(at);
+    return b & 0x3f;
+  };
+  for (let i = 0; i < bytes.length; ) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      units[n++] = b;
+      i += 1;
+    } else if (b >= 0xc2 && b < 0xe0) {
+      units[n++] = ((b & 0x1f) << 6) | cont(i + 1);
+      i += 2;
+    } else if (b >= 0xe0 && b < 0xf0) {
+      const cp = ((b & 0x0f) << 12) | (cont(i + 1) << 6) | cont(i + 2);
+      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) fail(i);
+      units[n++] = cp;
+      i += 3;
+    } else if (b >= 0xf0 && b < 0xf5) {
+      const cp = ((b & 0x07) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
+      if (cp < 0x10000 || cp > 0x10ffff) fail(i);
+      units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
+      units[n++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
+      i += 4;
+    } else {
+      fail(i);
+    }
+    if (n >= CHUNK) {
+      out += String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+      n = 0;
+    }
+  }
+  return out + String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+}

@@ -1,0 +1,54 @@
+import {
+  type JsonObject,
+  asJsonObject,
+  mapValueOfType,
+  recordListFromJson,
+  requiredField,
+} from '../api_helper';
+
+/** Answer of `useReward`. */
+export class QuenloraUseRewardResponse {
+  /** "message": the back end's message. */
+  message: string;
+
+  constructor(init: {
+    message: string;
+  }) {
+    this.message = init.message;
+  }
+
+  /**
+   * Reads a JSON object; anything else gives undefined. A required key that is missing or not of
+   * its type raises `ModelDecodingError`.
+   */
+  static fromJson(value: unknown): QuenloraUseRewardResponse | undefined {
+    const json = asJsonObject(value);
+    if (json === undefined) return undefined;
+    return new QuenloraUseRewardResponse({
+      message: requiredField(mapValueOfType(json, 'message', 'string'), 'QuenloraUseRewardResponse', 'message'),
+    });
+  }
+
+  /** The records of a JSON array, skipping elements that are not objects; not an array gives []. */
+  static listFromJson(value: unknown): QuenloraUseRewardResponse[] {
+    return recordListFromJson(value, QuenloraUseRewardResponse.fromJson);
+  }
+
+  /** Every key in field order; absent optional values as null, date-times in UTC. */
+  toJson(): JsonObject {
+    return {
+      message: this.message,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof QuenloraUseRewardResponse &&
+      this.message === other.message
+    );
+  }
+
+  toString(): string {
+    return `QuenloraUseRewardResponse[message=${this.message}]`;
+  }
+}

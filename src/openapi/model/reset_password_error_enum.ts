@@ -1,0 +1,29 @@
+import { enumFromJson, enumListFromJson } from '../api_helper';
+
+const values = [
+  'SERIALIZER_VALIDATION_EXCEPTION',
+  'QUENLORA_EXCEPTION',
+  'QUENLORA_INTERNAL_SERVER_EXCEPTION',
+  'QUENLORA_MEMBER_NOT_FOUND_EXCEPTION',
+  '__reset_password',
+] as const;
+
+/**
+ * Error codes of resetting the password; a code beginning with "__" is the catch-all. Each member
+ * is its wire value.
+ */
+export type ResetPasswordErrorEnum = (typeof values)[number];
+
+export const ResetPasswordErrorEnum = {
+  SERIALIZER_VALIDATION_EXCEPTION: 'SERIALIZER_VALIDATION_EXCEPTION',
+  QUENLORA_EXCEPTION: 'QUENLORA_EXCEPTION',
+  QUENLORA_INTERNAL_SERVER_EXCEPTION: 'QUENLORA_INTERNAL_SERVER_EXCEPTION',
+  QUENLORA_MEMBER_NOT_FOUND_EXCEPTION: 'QUENLORA_MEMBER_NOT_FOUND_EXCEPTION',
+  RESET_PASSWORD: '__reset_password',
+  /** Every member, in wire order. */
+  values,
+  /** The member whose wire value is `value`; undefined for anything else. */
+  fromJson: (value: unknown): ResetPasswordErrorEnum | undefined => enumFromJson(values, value),
+  /** The members of a JSON array, skipping unknown values; an empty list for anything else. */
+  listFromJson: (value: unknown): ResetPasswordErrorEnum[] => enumListFromJson(values, value),
+} as const;

@@ -1,0 +1,29 @@
+import { enumFromJson, enumListFromJson } from '../api_helper';
+
+const values = [
+  'SERIALIZER_VALIDATION_EXCEPTION',
+  'QUENLORA_EXCEPTION',
+  'QUENLORA_INTERNAL_SERVER_EXCEPTION',
+  'QUENLORA_JWT_NOT_FOUND_EXCEPTION',
+  '__submit_receipt',
+] as const;
+
+/**
+ * Error codes of submitting a receipt; a code beginning with "__" is the catch-all. Each member is
+ * its wire value.
+ */
+export type SubmitReceiptErrorEnum = (typeof values)[number];
+
+export const SubmitReceiptErrorEnum = {
+  SERIALIZER_VALIDATION_EXCEPTION: 'SERIALIZER_VALIDATION_EXCEPTION',
+  QUENLORA_EXCEPTION: 'QUENLORA_EXCEPTION',
+  QUENLORA_INTERNAL_SERVER_EXCEPTION: 'QUENLORA_INTERNAL_SERVER_EXCEPTION',
+  QUENLORA_JWT_NOT_FOUND_EXCEPTION: 'QUENLORA_JWT_NOT_FOUND_EXCEPTION',
+  SUBMIT_RECEIPT: '__submit_receipt',
+  /** Every member, in wire order. */
+  values,
+  /** The member whose wire value is `value`; undefined for anything else. */
+  fromJson: (value: unknown): SubmitReceiptErrorEnum | undefined => enumFromJson(values, value),
+  /** The members of a JSON array, skipping unknown values; an empty list for anything else. */
+  listFromJson: (value: unknown): SubmitReceiptErrorEnum[] => enumListFromJson(values, value),
+} as const;

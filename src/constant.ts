@@ -42,3 +42,5 @@ export const tBody2bold: TextStyle = bold(14);
 export const tSubtext: TextStyle = { fontSize: 11, fontWeight: '400' };
 export const tSubtextbold: TextStyle = bold(11);
 export const tButton1: TextStyle = { ...bold(14), color: colors.white, letterSpacing: 1.7 };
+
+export { placeholderImage, rightArrow } from './components/icons';

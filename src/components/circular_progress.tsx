@@ -1,0 +1,90 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { colors } from '../constant';
+
+/** Diameter of the app's circular progress indicators. */
+export const CIRCULAR_PROGRESS_SIZE = 36;
+/** Share of the ring drawn while the amount of work is unknown. */
+const INDETERMINATE_ARC = 0.75;
+const TURN_MS = 1000;
+
+export interface CircularProgressProps {
+  /**
+   * Share of the work done, 0 to 1: a ring filled clockwise from the top. Left out, the
+   * indicator spins because the amount of work is unknown.
+   */
+  progress?: number;
+  strokeWidth: number;
+  size?: number;
+  color?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A circular progress indicator in brand green. react-native-paper's ActivityIndicator only
+ * spins and ties its stroke to its size, so the ring is drawn here: the same look serves the
+ * determinate picture download and the spinning waits.
+ */
+export function CircularProgress({
+  progress,
+  strokeWidth,
+  size = CIRCULAR_PROGRESS_SIZE,
+  color = colors.brandGreen,
+  accessibilityLabel = 'Loading',
+}: CircularProgressProps) {
+  const determinate = progress !== undefined;
+  const share = determinate ? Math.min(Math.max(progress, 0), 1) : INDETERMINATE_ARC;
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: true }}
+      accessibilityValue={determinate ? { min: 0, max: 100, now: Math.round(share * 100) } : undefined}
+      style={{ width: size, height: size }}
+    >
+      <Spinning enabled={!determinate}>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            fill="none"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - share)}
+            // The stroke starts at three o'clock; turn it to start at the top.
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        </Svg>
+      </Spinning>
+    </View>
+  );
+}
+
+function Spinning({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        // The web has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [enabled, turn]);
+
+  if (!enabled) return <>{children}</>;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>{children}</Animated.View>;
+}

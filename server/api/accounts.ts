@@ -1,0 +1,279 @@
+import type { FastifyInstance } from 'fastify';
+import { MINUTE_MS } from '../clock';
+import { iso, type Context } from '../context';
+import { malaysianMobile } from '../phone';
+import { decoyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from '../security';
+import { ApiRefusal, invalid, refused } from './errors';
+import { Fields } from './fields';
+import {
+  insertMember, issueToken, memberByMobile, profileOf, requireMember, revokeAllTokens, revokeToken, bearerToken,
+  optionalMember, type MemberRow,
+} from './members';
+import { APP_OUTLET_CODE, APP_OUTLET_NAME } from './rewards';
+import { OTP_EXPIRED_DETAIL, OTP_WRONG_DETAIL, checkOtp, sendOtp } from './otp';
+import { ETHNICITIES, GENDERS, checkDob, checkEmail, checkEnum, checkMobile, checkName, checkPassword, checkPostcode } from './rules';
+
+export const LOGIN_LOCKOUT_FAILURES = 10;
+export const LOGIN_LOCKOUT_WINDOW_MS = 15 * MINUTE_MS;
+export const RESET_TOKEN_LIFETIME_MS = 15 * MINUTE_MS;
+/** Points every new member starts with: enough for a first coffee or bubble tea reward. */
+export const WELCOME_BONUS_POINTS = 500;
+
+const memberNotFound = () =>
+  new ApiRefusal(404, 'QUENLORA_MEMBER_NOT_FOUND_EXCEPTION', 'Login failed', 'Username or password is incorrect.');
+
+const alreadyRegistered = () =>
+  new ApiRefusal(
+    400,
+    'QUENLORA_MEMBER_ALREADY_EXISTS_EXCEPTION',
+    'Already registered',
+    'This mobile number is already registered. Please log in instead.',
+  );
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.post('/api/v1/login/', { config: { operation: 'login' } }, async (request) => {
+    const f = new Fields(request.body);
+    const username = f.text('username', { max: 32 });
+    const password = f.text('password', { max: 256 });
+    const mobile = malaysianMobile(username);
+    const failureKey = mobile ?? username.trim();
+    const now = ctx.clock.now();
+    const since = iso(new Date(now.getTime() - LOGIN_LOCKOUT_WINDOW_MS));
+    const failures = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE username = ? AND at > ?').get(failureKey, since) as {
+      n: number;
+    };
+    if (failures.n >= LOGIN_LOCKOUT_FAILURES) {
+      throw refused(
+        'Too many unsuccessful login attempts. Please try again in 15 minutes or reset your password.',
+        'Account locked',
+      );
+    }
+    const member = mobile ? memberByMobile(ctx, mobile) : undefined;
+    // Unknown names are checked against a decoy hash so that both refusals take as long.
+    const matches = await verifyPassword(password, member?.password_hash ?? (await decoyPasswordHash(ctx.scryptCost)));
+    if (!member || !matches) {
+      db.prepare('INSERT INTO login_failures (username, at) VALUES (?, ?)').run(failureKey, iso(now));
+      throw memberNotFound();
+    }
+    db.prepare('DELETE FROM login_failures WHERE username = ?').run(failureKey);
+    return { access_token: issueToken(ctx, member.id), member_id: member.member_id };
+  });
+
+  app.get('/api/v1/renew-token/', { config: { operation: 'renewToken' } }, async (request) => {
+    const member = requireMember(ctx, request);
+    const fresh = db.transaction(() => {
+      revokeToken(ctx, bearerToken(request)!);
+      return issueToken(ctx, member.id);
+    })();
+    return { access_token: fresh, member_id: member.member_id };
+  });
+
+  app.post('/api/v1/get-otp/', { config: { operation: 'getOtp' } }, async (request) => {
+    const f = new Fields(request.body);
+    const mobile = checkMobile(f.text('phone_number', { max: 32 }), 'phone_number');
+    sendOtp(ctx, mobile);
+    return { message: 'An OTP has been sent to your mobile number.' };
+  });
+
+  app.post('/api/v1/is-mobile-number-available/', { config: { operation: 'isMobileNumberAvailable' } }, async (request) => {
+    const f = new Fields(request.body);
+    const mobile = checkMobile(f.text('mobile_number', { max: 32 }), 'mobile_number');
+    return { is_mobile_number_available: !memberByMobile(ctx, mobile) };
+  });
+
+  app.post('/api/v1/signup/', { config: { operation: 'signup' } }, async (request) => {
+    const f = new Fields(request.body);
+    const mobile = checkMobile(f.text('mobile_no', { max: 32 }), 'mobile_no');
+    const username = malaysianMobile(f.text('username', { max: 32 }));
+    if (username !== mobile) throw invalid('The username must be the mobile number you are signing up with.');
+    const password = checkPassword(f.text('password', { max: 256 }));
+    const name = checkName(f.text('name', { max: 200 }));
+    const email = checkEmail(f.text('email', { max: 254 }));
+    const dobText = f.text('dob', { allowEmpty: true, max: 10 });
+    if (dobText === '') throw invalid('Please enter your date of birth.', 'Invalid date of birth');
+    const dob = checkDob(dobText, ctx.clock.now());
+    const tac = f.text('tac', { max: 10 });
+    const mallCode = f.text('sign_up_location_code', { allowEmpty: true, max: 32 });
+    if (mallCode === '') throw invalid('Please select the mall you are signing up at.', 'Select a mall');
+    const mall = ctx.content.mallsByCode.get(mallCode);
+    if (!mall) throw invalid('The selected mall is not one of our malls.', 'Select a mall');
+    const referralCode = (f.optionalText('referral_code', { max: 32 }) ?? '').trim();
+    if (referralCode !== '' && !db.prepare('SELECT 1 FROM members WHERE referral_code = ?').get(referralCode)) {
+      throw invalid('The referral code is not valid.', 'Invalid referral code');
+    }
+    if (memberByMobile(ctx, mobile)) throw alreadyRegistered();
+
+    const passwordHash = await hashPassword(password, ctx.scryptCost);
+    const outcome = db.transaction((): { member?: MemberRow; otp: string } => {
+      const otp = checkOtp(ctx, mobile, tac);
+      if (otp !== 'ok') return { otp };
+      try {
+        const member = insertMember(ctx, {
+          mobile, passwordHash, name, email, dob, signUpLocationCode: mall.code, favouriteMalls: [mall.title], referredBy: referralCode,
+          points: WELCOME_BONUS_POINTS,
+        });
+        db.prepare(
+          `INSERT INTO point_movements (member_ref, entry_id, type, datetime, outlet_code, outlet_name, title, points)
+           VALUES (?, ?, 'ADDITIONAL REWARDS', ?, ?, ?, 'Welcome bonus', ?)`,
+        ).run(member.id, `WB${member.member_id}`, iso(ctx.clock.now()), APP_OUTLET_CODE, APP_OUTLET_NAME, WELCOME_BONUS_POINTS);
+        return { member, otp };
+      } catch (error) {
+        if (isUniqueViolation(error)) return { otp: 'taken' };
+        throw error;
+      }
+    })();
+    if (outcome.otp === 'taken') throw alreadyRegistered();
+    if (!outcome.member) throw refused(outcome.otp === 'wrong' ? OTP_WRONG_DETAIL : OTP_EXPIRED_DETAIL, 'Invalid TAC');
+    return { member_id: outcome.member.member_id };
+  });
+
+  app.post('/api/v1/reset-password-validate-otp/', { config: { operation: 'resetPasswordValidateOtp' } }, async (request) => {
+    const f = new Fields(request.body);
+    const mobile = checkMobile(f.text('username', { max: 32 }), 'username');
+    const otp = f.text('otp', { max: 10 });
+    const member = memberByMobile(ctx, mobile);
+    const result = db.transaction(() => {
+      const check = checkOtp(ctx, mobile, otp);
+      if (check !== 'ok' || !member) return { check };
+      const token = newToken();
+      db.prepare('INSERT INTO reset_tokens (hash, member_ref, expires_at) VALUES (?, ?, ?)').run(
+        tokenHash(token), member.id, iso(new Date(ctx.clock.now().getTime() + RESET_TOKEN_LIFETIME_MS)),
+      );
+      return { check, token };
+    })();
+    if (result.check !== 'ok') {
+      throw new ApiRefusal(400, 'QUENLORA_WRONG_OTP_EXCEPTION', 'Invalid OTP', result.check === 'wrong' ? OTP_WRONG_DETAIL : OTP_EXPIRED_DETAIL);
+    }
+    // The caller has just proved they hold the number, so saying it has no account reveals nothing.
+    if (!result.token || !member) throw refused('There is no Zumira account with this mobile number. Please sign up instead.', 'No account');
+    return { token: result.token, member_id: member.member_id };
+  });
+
+  app.post('/api/v1/reset-password/', { config: { operation: 'resetPassword' } }, async (request) => {
+    const f = new Fields(request.body);
+    const memberId = f.text('member_id', { max: 32 });
+    const token = f.text('token', { max: 128 });
+    const password = checkPassword(f.text('new_password', { max: 256 }), 'new_password');
+    const row = db
+      .prepare(
+        `SELECT r.member_ref, r.expires_at FROM reset_tokens r JOIN members m ON m.id = r.member_ref
+         WHERE r.hash = ? AND m.member_id = ?`,
+      )
+      .get(tokenHash(token), memberId) as { member_ref: number; expires_at: string } | undefined;
+    if (!row || Date.parse(row.expires_at) <= ctx.clock.now().getTime()) {
+      throw refused('Your password reset session has expired. Please request a new OTP and try again.', 'Reset expired');
+    }
+    const passwordHash = await hashPassword(password, ctx.scryptCost);
+    db.transaction(() => {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, row.member_ref);
+      db.prepare('DELETE FROM reset_tokens WHERE member_ref = ?').run(row.member_ref);
+      revokeAllTokens(ctx, row.member_ref);
+      const mobile = (db.prepare('SELECT mobile_no FROM members WHERE id = ?').get(row.member_ref) as { mobile_no: string }).mobile_no;
+      db.prepare('DELETE FROM login_failures WHERE username = ?').run(mobile);
+    })();
+    return { message: 'Your password has been updated.' };
+  });
+
+  app.get('/api/v1/profile-v2/', { config: { operation: 'getProfile' } }, async (request) => ({
+    profile: profileOf(requireMember(ctx, request)),
+  }));
+
+  app.post('/api/v1/profile-v2/', { config: { operation: 'editProfile' } }, async (request) => {
+    const member = requireMember(ctx, request);
+    const f = new Fields(request.body);
+    const now = ctx.clock.now();
+    const changes: Record<string, string | number | null> = {};
+    const email = f.optionalText('email', { max: 254 });
+    if (email !== undefined) changes.email = checkEmail(email);
+    const name = f.optionalText('name', { max: 200 });
+    if (name !== undefined) changes.name = checkName(name);
+    const surname = f.optionalText('surname', { max: 100 });
+    if (surname !== undefined) changes.surname = surname.trim();
+    const mobile = f.optionalText('mobile_no', { max: 32 });
+    if (mobile !== undefined && malaysianMobile(mobile) !== member.mobile_no) {
+      throw invalid('The mobile number of an account cannot be changed.', 'Invalid mobile number');
+    }
+    const gender = f.optionalText('gender', { max: 4 });
+    if (gender !== undefined) changes.gender = checkEnum(gender, GENDERS, 'gender');
+    const dob = f.optionalText('dob', { max: 10 });
+    if (dob !== undefined) changes.dob = checkDob(dob, now);
+    changes.ethnicity = checkEnum(f.text('ethnicity', { max: 10 }), ETHNICITIES, 'ethnicity');
+    const postcode = f.optionalText('postcode', { max: 10 });
+    if (postcode !== undefined) changes.postcode = checkPostcode(postcode);
+    const sms = f.optionalBool('sms_subscription');
+    if (sms !== undefined) changes.sms_subscription = sms ? 1 : 0;
+    const emailSub = f.optionalBool('email_subscription');
+    if (emailSub !== undefined) changes.email_subscription = emailSub ? 1 : 0;
+    const interests = f.optionalTextList('interests');
+    if (interests !== undefined) changes.interests = JSON.stringify(interestKeys(ctx, interests));
+    const malls = f.optionalTextList('favourite_malls');
+    if (malls !== undefined) {
+      const unknown = malls.find((title) => !ctx.content.mallsByTitle.has(title));
+      if (unknown !== undefined) throw invalid(`"${unknown}" is not one of our malls.`, 'Invalid favourite mall');
+      changes.favourite_malls = JSON.stringify([...new Set(malls)]);
+    }
+    const columns = Object.keys(changes);
+    db.prepare(`UPDATE members SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+      ...columns.map((c) => changes[c]!),
+      member.id,
+    );
+    return { profile: profileOf(requireMember(ctx, request)) };
+  });
+
+  app.post('/api/v1/device-info/', { config: { operation: 'updateDeviceInfo' } }, async (request) => {
+    const member = optionalMember(ctx, request);
+    const f = new Fields(request.body);
+    const deviceId = f.text('device_id', { max: 200 });
+    const deviceToken = f.text('device_token', { max: 4096 });
+    const deviceModel = f.text('device_model', { max: 100 });
+    const appVersion = f.text('app_version', { max: 100 });
+    const pushAlert = f.optionalBool('push_alert');
+    db.prepare(
+      `INSERT INTO devices (device_id, member_ref, device_token, device_model, app_version, push_alert, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(device_id) DO UPDATE SET member_ref = excluded.member_ref, device_token = excluded.device_token,
+         device_model = excluded.device_model, app_version = excluded.app_version, push_alert = excluded.push_alert,
+         updated_at = excluded.updated_at`,
+    ).run(deviceId, member?.id ?? null, deviceToken, deviceModel, appVersion, pushAlert === undefined ? null : pushAlert ? 1 : 0, iso(ctx.clock.now()));
+    return { message: 'Your device has been registered.' };
+  });
+
+  app.post('/api/v1/delete-account/', { config: { operation: 'deleteAccount' } }, async (request) => {
+    const member = requireMember(ctx, request);
+    db.transaction(() => {
+      // Receipts, rewards, points, tokens and devices go with the member (ON DELETE CASCADE).
+      db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
+      db.prepare('DELETE FROM otps WHERE mobile = ?').run(member.mobile_no);
+      db.prepare('DELETE FROM otp_sends WHERE mobile = ?').run(member.mobile_no);
+      db.prepare('DELETE FROM login_failures WHERE username = ?').run(member.mobile_no);
+    })();
+    ctx.devOtps.delete(member.mobile_no);
+    return { message: 'Your account has been deleted.' };
+  });
+
+  app.get('/api/v1/interest-v2/', { config: { operation: 'getInterestsV2' } }, async () =>
+    db.prepare('SELECT key, value FROM interests ORDER BY position').all(),
+  );
+}
+
+/** Edits send interests by display name; keys are taken as well. The profile keeps keys. */
+function interestKeys(ctx: Context, names: string[]): string[] {
+  const rows = ctx.db.prepare('SELECT key, value FROM interests').all() as { key: string; value: string }[];
+  const byName = new Map<string, string>();
+  for (const row of rows) {
+    byName.set(row.value, row.key);
+    byName.set(row.key, row.key);
+  }
+  const keys = names.map((name) => {
+    const key = byName.get(name);
+    if (!key) throw invalid(`"${name}" is not one of the interests.`, 'Invalid interest');
+    return key;
+  });
+  return [...new Set(keys)];
+}

@@ -1,0 +1,110 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiRefusal, invalid, notFound } from './api/errors';
+import { Fields } from './api/fields';
+import { memberByMobile } from './api/members';
+import { APP_OUTLET_CODE, APP_OUTLET_NAME } from './api/rewards';
+import { ReviewConflict, approveReceipt, rejectReceipt, receiptJson } from './api/receipts';
+import { iso, type Context } from './context';
+import type { FaultBoard } from './faults';
+import { readLogs } from './logs';
+import type { OriginOf } from './origin';
+import { malaysianMobile } from './phone';
+
+export function isLoopback(request: FastifyRequest): boolean {
+  const address = request.raw.socket.remoteAddress ?? '';
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+const conflict = (detail: string) => new ApiRefusal(409, 'QUENLORA_EXCEPTION', 'Conflict', detail);
+
+/**
+ * Endpoints for development and tests only. Registered in dev mode, answered only to the
+ * machine itself; to anyone else they do not exist.
+ */
+export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard, originOf: OriginOf, reset: () => Promise<void>): void {
+  app.register(async (dev) => {
+    dev.addHook('onRequest', async (request) => {
+      if (!isLoopback(request)) throw notFound('Not found.');
+    });
+
+    dev.get('/__dev/otp', async (request) => {
+      const query = request.query as Record<string, string | undefined>;
+      const mobile = malaysianMobile(query.mobile ?? '');
+      if (!mobile) throw invalid('Give the number as ?mobile=+60123456789.');
+      const otp = ctx.devOtps.get(mobile);
+      if (!otp) throw notFound(`No OTP has been sent to ${mobile} since the server started.`);
+      return { mobile, otp: otp.code, sent_at: iso(otp.sentAt), expires_at: iso(otp.expiresAt) };
+    });
+
+    dev.get('/__dev/logs', async (request) => {
+      const query = request.query as Record<string, string | undefined>;
+      const since = Number(query.since ?? 0);
+      let records = readLogs(ctx, Number.isFinite(since) ? since : 0);
+      if (query.request_name) records = records.filter((r) => r.request_name === query.request_name);
+      return { records };
+    });
+
+    dev.delete('/__dev/logs', async () => {
+      ctx.db.prepare('DELETE FROM logs').run();
+      return { cleared: true };
+    });
+
+    dev.post('/__dev/receipts/:id/approve', async (request) => {
+      const { id } = request.params as { id: string };
+      try {
+        const result = approveReceipt(ctx, id);
+        if (!result) throw notFound(`No receipt ${id}.`);
+        return { receipt: receiptJson(result.receipt, originOf(request)), points_awarded: result.points };
+      } catch (error) {
+        if (error instanceof ReviewConflict) throw conflict(error.message);
+        throw error;
+      }
+    });
+
+    dev.post('/__dev/receipts/:id/reject', async (request) => {
+      const { id } = request.params as { id: string };
+      const reason = new Fields(request.body ?? {}).text('reason', { max: 500 }).trim();
+      try {
+        const receipt = rejectReceipt(ctx, id, reason);
+        if (!receipt) throw notFound(`No receipt ${id}.`);
+        return { receipt: receiptJson(receipt, originOf(request)) };
+      } catch (error) {
+        if (error instanceof ReviewConflict) throw conflict(error.message);
+        throw error;
+      }
+    });
+
+    dev.post('/__dev/points', async (request) => {
+      const f = new Fields(request.body);
+      const mobile = malaysianMobile(f.text('mobile', { max: 32 }));
+      const member = mobile ? memberByMobile(ctx, mobile) : undefined;
+      if (!member) throw notFound('No member with that mobile number.');
+      const points = (request.body as Record<string, unknown>).points;
+      if (!Number.isInteger(points)) throw invalid('"points" is a whole number (negative to take points away).');
+      const title = f.optionalText('title', { max: 100 }) ?? 'Bonus points';
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE members SET points = points + ? WHERE id = ?').run(points, member.id);
+        ctx.db
+          .prepare(
+            `INSERT INTO point_movements (member_ref, entry_id, type, datetime, outlet_code, outlet_name, title, points)
+             VALUES (?, ?, 'ADDITIONAL REWARDS', ?, ?, ?, ?, ?)`,
+          )
+          .run(member.id, `DEV${Date.now()}`, iso(ctx.clock.now()), APP_OUTLET_CODE, APP_OUTLET_NAME, title, points);
+      })();
+      return { mobile, points: (memberByMobile(ctx, mobile!)!).points };
+    });
+
+    dev.post('/__dev/reset', async () => {
+      await reset();
+      faults.clear();
+      return { reset: true };
+    });
+
+    dev.post('/__dev/faults', async (request, reply) => reply.code(201).send({ fault: faults.add(request.body) }));
+    dev.get('/__dev/faults', async () => ({ faults: faults.list() }));
+    dev.delete('/__dev/faults', async () => {
+      faults.clear();
+      return { cleared: true };
+    });
+  });
+}

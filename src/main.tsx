@@ -9,7 +9,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BindingsController } from './bindings';
+import { LoadingDialogHost } from './components/custom_dialog_utils';
 import { CustomImageCache } from './components/custom_image_cache';
+import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
 import { environmentOf, firebaseOptionsFor, hostsFor, settings, type Environment } from './config';
 import { GOTHAM } from './constant';
@@ -121,7 +123,9 @@ export function OrvanApp() {
               <RootStack />
             </NavigationContainer>
           </UpgradePrompt>
+          <LoadingDialogHost />
         </PaperProvider>
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

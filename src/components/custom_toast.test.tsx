@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { CustomToast, ToastHost } from './custom_toast';
+
+describe('CustomToast.showErrorToast', () => {
+  it('shows the message in red at the bottom for four seconds and returns at once', () => {
+    const show = jest.spyOn(Toast, 'show');
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 24 } }}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+
+    let returned: unknown = 'pending';
+    act(() => {
+      returned = CustomToast.showErrorToast('Please select a mall');
+    });
+
+    expect(returned).toBeUndefined();
+    const toast = screen.getByRole('alert');
+    expect(toast).toHaveTextContent('Please select a mall');
+    expect(toast).toHaveStyle({ backgroundColor: '#FF5252' });
+    expect(screen.getByText('Please select a mall')).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'bottom', visibilityTime: 4000 }));
+  });
+});

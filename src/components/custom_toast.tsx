@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { colors } from '../constant';
+
+/** A long toast: four seconds on screen. */
+export const ERROR_TOAST_DURATION_MS = 4000;
+const ERROR_TOAST_TYPE = 'error';
+const TOAST_TEXT_SIZE = 16;
+/** Distance above the bottom edge (and the system navigation bar), as the system toast sits. */
+const TOAST_BOTTOM_OFFSET = 64;
+
+/** The red error toast. */
+export const CustomToast = {
+  /** Shows `message` at the bottom of the screen for four seconds; returns at once. */
+  showErrorToast(message: string): void {
+    Toast.show({
+      type: ERROR_TOAST_TYPE,
+      text1: message,
+      position: 'bottom',
+      visibilityTime: ERROR_TOAST_DURATION_MS,
+      autoHide: true,
+    });
+  },
+};
+
+function ErrorToast({ text1 }: ToastConfigParams<unknown>) {
+  return (
+    <View style={styles.toast} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = { [ERROR_TOAST_TYPE]: (params) => <ErrorToast {...params} /> };
+
+/** Draws the app's toasts. Mounted once, after everything else, so toasts show on top. */
+export function ToastHost() {
+  const { bottom } = useSafeAreaInsets();
+  return <Toast config={toastConfig} bottomOffset={bottom + TOAST_BOTTOM_OFFSET} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    backgroundColor: colors.redAccent,
+  },
+  text: { color: colors.white, fontSize: TOAST_TEXT_SIZE, textAlign: 'center' },
+});

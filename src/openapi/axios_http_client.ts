@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance, type RawAxiosRequestHeaders } from 'axios';
+import { create, type AxiosInstance, type RawAxiosRequestHeaders } from 'axios';
 
-import { encodeUtf8 } from './text_codec';
 import { HttpTimeoutError, HttpResponse, MultipartBody, type HttpClient, type HttpRequest, type MultipartFileContent } from './http_client';
+import { encodeUtf8 } from './text_codec';
 
 /** Thirty seconds: long enough for a receipt photo on a slow line. Start-up may pass less. */
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
@@ -36,7 +36,7 @@ export class AxiosHttpClient implements HttpClient {
     const deadline = deadlineSignal(timeoutMs);
     try {
       const isForm = request.body instanceof MultipartBody;
-      const data = request.body instanceof MultipartBody ? await toFormData(request.body) : request.body;
+      const data = isForm ? await toFormData(request.body as MultipartBody) : request.body;
       const headers: RawAxiosRequestHeaders = {};
       for (const [name, value] of Object.entries(request.headers)) {
         // The stack writes a multipart Content-Type itself, with the boundary.
@@ -69,13 +69,13 @@ export class AxiosHttpClient implements HttpClient {
 }
 
 function bareInstance(): AxiosInstance {
-  const instance = axios.create();
+  const instance = create();
   delete instance.defaults.headers.common.Accept;
   return instance;
 }
 
 function deadlineSignal(timeoutMs: number): { signal: AbortSignal; dispose(): void } {
-  if (typeof AbortSignal.timeout === 'function') {
+  if (typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function') {
     return { signal: AbortSignal.timeout(timeoutMs), dispose: () => undefined };
   }
   const controller = new AbortController();

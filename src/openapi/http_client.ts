@@ -48,7 +48,7 @@ export class MultipartBody {
   }
 
   /** The text fields in order, as name and value. */
-  get fields(): Array<[string, string]> {
+  get fields(): [string, string][] {
     return this.parts.flatMap((part) => (part.kind === 'field' ? [[part.name, part.value] as [string, string]] : []));
   }
 }

@@ -56,7 +56,7 @@ describe('requests on the wire', () => {
   });
 
   // operation, call, method, path and query, JSON body (undefined: none), sends the token
-  const rows: Array<[string, (api: QuenloraApi) => Promise<HttpResponse>, string, string, string | undefined, boolean]> = [
+  const rows: [string, (api: QuenloraApi) => Promise<HttpResponse>, string, string, string | undefined, boolean][] = [
     ['login', (a) => a.loginWithHttpInfo(new QuenloraLoginRequest({ username: '60123456789', password: 'pw' })), 'POST', '/api/v1/login/', '{"username":"60123456789","password":"pw"}', false],
     ['renewToken', (a) => a.renewTokenWithHttpInfo(TOKEN), 'GET', '/api/v1/renew-token/', undefined, true],
     [

@@ -8,6 +8,8 @@ const values = ['QUENLORA_EXCEPTION', 'QUENLORA_INTERNAL_SERVER_EXCEPTION', '__g
  */
 export type DeleteAccountErrorEnum = (typeof values)[number];
 
+// The type and the object of its members share the name, as a TypeScript enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const DeleteAccountErrorEnum = {
   QUENLORA_EXCEPTION: 'QUENLORA_EXCEPTION',
   QUENLORA_INTERNAL_SERVER_EXCEPTION: 'QUENLORA_INTERNAL_SERVER_EXCEPTION',

@@ -5,6 +5,8 @@ const values = ['CHINESE', 'INDIAN', 'MALAY', 'OTHERS', 'P'] as const;
 /** A member's ethnicity. Each member is its wire value. */
 export type EthnicityEnum = (typeof values)[number];
 
+// The type and the object of its members share the name, as a TypeScript enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const EthnicityEnum = {
   CHINESE: 'CHINESE',
   INDIAN: 'INDIAN',

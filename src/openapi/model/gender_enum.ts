@@ -5,6 +5,8 @@ const values = ['M', 'F', 'P'] as const;
 /** A member's gender. Each member is its wire value. */
 export type GenderEnum = (typeof values)[number];
 
+// The type and the object of its members share the name, as a TypeScript enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const GenderEnum = {
   M: 'M',
   F: 'F',

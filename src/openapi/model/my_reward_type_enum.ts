@@ -8,6 +8,8 @@ const values = ['Cash', 'Rewards', 'Event'] as const;
  */
 export type MyRewardTypeEnum = (typeof values)[number];
 
+// The type and the object of its members share the name, as a TypeScript enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const MyRewardTypeEnum = {
   Cash: 'Cash',
   Rewards: 'Rewards',

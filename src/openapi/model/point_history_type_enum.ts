@@ -12,6 +12,8 @@ const values = [
 /** Kind of a points movement (some wire values contain spaces). Each member is its wire value. */
 export type PointHistoryTypeEnum = (typeof values)[number];
 
+// The type and the object of its members share the name, as a TypeScript enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const PointHistoryTypeEnum = {
   REDEEM_REWARD: 'REDEEM_REWARD',
   REDEEM: 'REDEEM',

@@ -13,6 +13,8 @@ const values = [
  */
 export type RedeemRewardExceptionErrorCodeEnum = (typeof values)[number];
 
+// The type and the object of its members share the name, as a TypeScript enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const RedeemRewardExceptionErrorCodeEnum = {
   SERIALIZER_VALIDATION_EXCEPTION: 'SERIALIZER_VALIDATION_EXCEPTION',
   QUENLORA_EXCEPTION: 'QUENLORA_EXCEPTION',

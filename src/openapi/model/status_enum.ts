@@ -5,6 +5,8 @@ const values = ['Pending', 'Approved', 'Rejected', 'Appeal', 'Void'] as const;
 /** Review status of a submitted receipt. Each member is its wire value. */
 export type StatusEnum = (typeof values)[number];
 
+// The type and the object of its members share the name, as a TypeScript enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const StatusEnum = {
   Pending: 'Pending',
   Approved: 'Approved',

@@ -12,6 +12,8 @@ const values = [
  */
 export type ValidateOTPErrorEnum = (typeof values)[number];
 
+// The type and the object of its members share the name, as a TypeScript enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ValidateOTPErrorEnum = {
   QUENLORA_EXCEPTION: 'QUENLORA_EXCEPTION',
   QUENLORA_INTERNAL_SERVER_EXCEPTION: 'QUENLORA_INTERNAL_SERVER_EXCEPTION',

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { colors } from '../constant';
 
@@ -68,7 +68,8 @@ export function CircularProgress({
 }
 
 function Spinning({ enabled, children }: { enabled: boolean; children: ReactNode }) {
-  const turn = useAnimatedValue(0);
+  // Not useAnimatedValue: react-native-web does not have it.
+  const [turn] = useState(() => new Animated.Value(0));
   const rotate = useMemo(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }), [turn]);
   useEffect(() => {
     if (!enabled) return undefined;

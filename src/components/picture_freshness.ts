@@ -101,6 +101,7 @@ async function runCheck(url: string, now: () => Date): Promise<string | undefine
     // an unreadable time must end the check rather than count as a first display.
     stored = await readValue(key);
   } catch (error) {
+    // Not reported: a missed refresh costs nothing visible, the picture still shows.
     console.debug(`picture freshness: cannot read "${key}"`, error);
     return refreshTimes.get(url);
   }

@@ -208,7 +208,7 @@ export function rewardRoutes(app: FastifyInstance, ctx: Context, originOf: Origi
     const rows = db
       .prepare(
         `SELECT entry_id AS id, type, datetime, outlet_code, outlet_name, title, points, void_at, void_reason
-         FROM point_movements WHERE member_ref = ? ORDER BY datetime DESC, id DESC`,
+         FROM point_movements WHERE member_ref = ? ORDER BY datetime DESC, rowid DESC`,
       )
       .all(member.id);
     return rows;

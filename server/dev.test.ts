@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { DEMO, startServer, type TestServer } from './test/helpers';
+
+let t: TestServer;
+before(async () => {
+  t = await startServer();
+});
+after(() => t.close());
+
+const fault = async (spec: Record<string, unknown>) => {
+  const answer = await t.request('POST', '/__dev/faults', { json: spec });
+  assert.equal(answer.status, 201, JSON.stringify(answer.body));
+};
+const interests = () => fetch(`${t.url}/api/v1/interest-v2/`);
+
+describe('fault injection', () => {
+  it('answers the next N matching requests with the given status and body, then behaves again', async () => {
+    await fault({ path: '/api/v1/interest-v2/', count: 2, status: 503, body: '<html><body>Down for maintenance</body></html>', contentType: 'text/html' });
+    for (let i = 0; i < 2; i++) {
+      const answer = await interests();
+      assert.equal(answer.status, 503);
+      assert.match(answer.headers.get('content-type')!, /^text\/html/);
+      assert.equal(await answer.text(), '<html><body>Down for maintenance</body></html>');
+    }
+    assert.equal((await interests()).status, 200);
+  });
+
+  it('matches path prefixes and gives a JSON error body by default', async () => {
+    await fault({ path: '/api/v1/*', status: 500 });
+    const answer = await interests();
+    assert.equal(answer.status, 500);
+    assert.equal((await answer.json()).error_code, 'QUENLORA_INTERNAL_SERVER_EXCEPTION');
+  });
+
+  it('delays, hangs, resets and truncates', async () => {
+    await fault({ path: '/api/v1/interest-v2/', delayMs: 300 });
+    const started = Date.now();
+    assert.equal((await interests()).status, 200);
+    assert.ok(Date.now() - started >= 280);
+
+    await fault({ path: '/api/v1/interest-v2/', hang: true });
+    await assert.rejects(fetch(`${t.url}/api/v1/interest-v2/`, { signal: AbortSignal.timeout(300) }), /abort|timeout/i);
+
+    await fault({ path: '/api/v1/interest-v2/', reset: true });
+    await assert.rejects(interests(), /fetch failed/);
+
+    await fault({ path: '/media/datas_v001.json.gz', truncate: true });
+    const truncated = await fetch(`${t.url}/media/datas_v001.json.gz`);
+    assert.equal(truncated.status, 200);
+    await assert.rejects(truncated.arrayBuffer());
+  });
+
+  it('sends the snapshot without gzip', async () => {
+    await fault({ path: '/media/datas_v001.json.gz', notGzip: true });
+    const answer = await fetch(`${t.url}/media/datas_v001.json.gz`);
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    assert.equal(answer.headers.get('content-type'), 'application/gzip');
+    assert.equal(String.fromCharCode(bytes[0]!), '{');
+  });
+
+  it('leaves preflights alone, lists and clears faults, and refuses bad ones', async () => {
+    await fault({ path: '/api/v1/interest-v2/', status: 502 });
+    const preflight = await fetch(`${t.url}/api/v1/interest-v2/`, {
+      method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal((await t.request('GET', '/__dev/faults')).body.faults.length, 1);
+    await t.request('DELETE', '/__dev/faults');
+    assert.equal((await interests()).status, 200);
+    for (const bad of [{}, { path: 'no-slash' }, { path: '/x', status: 99 }, { path: '/x', count: 0 }, { path: '/__dev/otp' }]) {
+      assert.equal((await t.request('POST', '/__dev/faults', { json: bad })).status, 400, JSON.stringify(bad));
+    }
+  });
+});
+
+describe('dev endpoints', () => {
+  it('give points and reset the data', async () => {
+    const { mobile, token } = await t.signUp();
+    assert.deepEqual((await t.request('POST', '/__dev/points', { json: { mobile, points: 1500 } })).body, { mobile, points: 2000 });
+    const demo = await t.login(DEMO.mobile, DEMO.password);
+    await t.request('POST', '/api/v1/redeem-reward/', { token: demo, json: { reward_code: 'ZR-SHOP-LATTE' } });
+    assert.equal((await t.request('POST', '/__dev/reset')).status, 200);
+    assert.equal((await t.request('GET', '/api/v1/profile-v2/', { token })).status, 401);
+    const again = await t.login(DEMO.mobile, DEMO.password);
+    assert.equal((await t.request('GET', '/api/v1/profile-v2/', { token: again })).body.profile.points, 4850);
+  });
+
+  it('do not exist without dev mode', async () => {
+    const plain = await startServer({ dev: false });
+    try {
+      for (const path of ['/__dev/otp?mobile=%2B60123456789', '/__dev/logs']) assert.equal((await plain.request('GET', path)).status, 404);
+      assert.equal((await plain.request('POST', '/__dev/reset')).status, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

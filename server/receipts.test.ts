@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { encodePng } from './content/png';
+import { DEMO, receiptForm, startServer, type TestServer } from './test/helpers';
+
+let t: TestServer;
+before(async () => {
+  t = await startServer({ dailyPointsCap: 300 });
+});
+after(() => t.close());
+
+const submit = (token: string, form: FormData) => t.request('POST', '/api/v1/submit-receipt/', { token, form });
+
+describe('submitting a receipt', () => {
+  it('stores the photo and creates a pending receipt', async () => {
+    const { token } = await t.signUp();
+    const answer = await submit(token, receiptForm({ amount: '30.0', outlet_code: 'MSQ005' }));
+    assert.equal(answer.status, 200);
+    const id = answer.body.submission_id as string;
+    const [receipt] = (await t.request('GET', '/api/v1/receipts/', { token })).body;
+    assert.deepEqual(
+      [receipt.id, receipt.status, receipt.amount, receipt.outlet_code, receipt.rejected_reason],
+      [id, 'Pending', 30, 'MSQ005', ''],
+    );
+    assert.ok(!Number.isNaN(Date.parse(receipt.datetime)));
+    const picture = await fetch(receipt.image);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), encodePng(4, 4, Buffer.alloc(48, 180)));
+    assert.deepEqual((await t.request('GET', `/api/v1/receipt/?receipt_id=${id}`, { token })).body, receipt);
+  });
+
+  const refusals: [string, () => FormData, number, string][] = [
+    ['an amount below RM30', () => receiptForm({ amount: '29.99' }), 400, 'QUENLORA_EXCEPTION'],
+    ['an amount that is not a number', () => receiptForm({ amount: 'RM50' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
+    ['an unknown outlet', () => receiptForm({ outlet_code: 'NOPE01' }), 400, 'QUENLORA_EXCEPTION'],
+    ['an empty outlet', () => receiptForm({ outlet_code: '' }), 400, 'QUENLORA_EXCEPTION'],
+    ['a date that does not parse', () => receiptForm({ receipt_date: '14/03/2023' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
+    ['a date in the future', () => receiptForm({ receipt_date: '2025-06-20T10:00:00.000' }), 400, 'QUENLORA_EXCEPTION'],
+    ['a missing receipt number', () => receiptForm({ receipt_number: undefined }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
+    ['no photo', () => receiptForm({}, null), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
+    ['a GIF', () => receiptForm({}, new Blob([Buffer.from('GIF89a' + '\0'.repeat(40))])), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
+    ['two photos', () => {
+      const form = receiptForm();
+      form.append('receipt', new Blob([new Uint8Array(encodePng(2, 2, Buffer.alloc(12)))]), 'second.jpg');
+      return form;
+    }, 413, 'SERIALIZER_VALIDATION_EXCEPTION'],
+  ];
+  for (const [what, form, status, code] of refusals) {
+    it(`refuses ${what}`, async () => {
+      const { token } = await t.signUp();
+      const answer = await submit(token, form());
+      assert.deepEqual([answer.status, answer.body.error_code], [status, code]);
+      assert.deepEqual((await t.request('GET', '/api/v1/receipts/', { token })).body, []);
+    });
+  }
+
+  it('refuses a receipt number already sent for that outlet, by anyone, in any letter case', async () => {
+    const a = await t.signUp();
+    const b = await t.signUp();
+    assert.equal((await submit(a.token, receiptForm({ receipt_number: 'ab-1001', outlet_code: 'CLM003' }))).status, 200);
+    const again = await submit(b.token, receiptForm({ receipt_number: ' AB-1001', outlet_code: 'CLM003' }));
+    assert.deepEqual([again.status, again.body.error_code], [400, 'QUENLORA_EXCEPTION']);
+    assert.equal((await submit(b.token, receiptForm({ receipt_number: 'AB-1001', outlet_code: 'CLM004' }))).status, 200);
+  });
+
+  it('refuses a photo over 10 MB, a JSON body and a guest', async () => {
+    const { token } = await t.signUp();
+    const jpeg = Buffer.alloc(10 * 1024 * 1024 + 1, 0x20);
+    jpeg.set([0xff, 0xd8, 0xff, 0xe0]);
+    const big = await submit(token, receiptForm({}, new Blob([new Uint8Array(jpeg)])));
+    assert.deepEqual([big.status, big.body.error_code], [413, 'SERIALIZER_VALIDATION_EXCEPTION']);
+    const json = await t.request('POST', '/api/v1/submit-receipt/', { token, json: { amount: '50.0' } });
+    assert.equal(json.status, 400);
+    const guest = await submit('', receiptForm());
+    assert.deepEqual([guest.status, guest.body.error_code], [401, 'QUENLORA_JWT_NOT_FOUND_EXCEPTION']);
+  });
+});
+
+describe('reading receipts', () => {
+  it("shows members their own receipts only", async () => {
+    const a = await t.signUp();
+    const b = await t.signUp();
+    const id = (await submit(a.token, receiptForm())).body.submission_id;
+    const foreign = await t.request('GET', `/api/v1/receipt/?receipt_id=${id}`, { token: b.token });
+    const unknown = await t.request('GET', '/api/v1/receipt/?receipt_id=RC0000000000', { token: b.token });
+    assert.deepEqual([foreign.status, foreign.body], [404, unknown.body]);
+    assert.deepEqual((await t.request('GET', '/api/v1/receipts/', { token: b.token })).body, []);
+    assert.equal((await t.request('GET', '/api/v1/receipt/', { token: b.token })).status, 400);
+  });
+
+  it('has demo receipts in every status', async () => {
+    const token = await t.login(DEMO.mobile, DEMO.password);
+    const receipts = (await t.request('GET', '/api/v1/receipts/', { token })).body as { status: string; rejected_reason: string }[];
+    assert.deepEqual(new Set(receipts.map((r) => r.status)), new Set(['Pending', 'Approved', 'Rejected', 'Appeal', 'Void']));
+    assert.ok(receipts.find((r) => r.status === 'Rejected')!.rejected_reason.length > 0);
+  });
+});
+
+describe('reviewing receipts', () => {
+  it('approval earns a point per whole ringgit, as a SALES movement under the receipt id, up to the daily cap', async () => {
+    const { token } = await t.signUp();
+    const first = (await submit(token, receiptForm({ amount: '250.75' }))).body.submission_id;
+    const second = (await submit(token, receiptForm({ amount: '120.0' }))).body.submission_id;
+    const third = (await submit(token, receiptForm({ amount: '45.5' }))).body.submission_id;
+    const awarded = [];
+    for (const id of [first, second, third]) awarded.push((await t.request('POST', `/__dev/receipts/${id}/approve`)).body.points_awarded);
+    assert.deepEqual(awarded, [250, 50, 0]);
+    const sales = (await t.request('GET', '/api/v1/points-history/', { token })).body.filter((h: { type: string }) => h.type === 'SALES');
+    assert.deepEqual(sales.map((h: { id: string; points: number }) => [h.id, h.points]), [[third, 0], [second, 50], [first, 250]]);
+    assert.equal((await t.request('GET', '/api/v1/profile-v2/', { token })).body.profile.points, 500 + 300);
+    assert.equal((await t.request('GET', `/api/v1/receipt/?receipt_id=${first}`, { token })).body.status, 'Approved');
+    assert.equal((await t.request('POST', `/__dev/receipts/${first}/approve`)).status, 409);
+  });
+
+  it('rejection keeps the reason', async () => {
+    const { token } = await t.signUp();
+    const id = (await submit(token, receiptForm())).body.submission_id;
+    assert.equal((await t.request('POST', `/__dev/receipts/${id}/reject`, { json: {} })).status, 400);
+    await t.request('POST', `/__dev/receipts/${id}/reject`, { json: { reason: 'The amount cannot be read.' } });
+    const receipt = (await t.request('GET', `/api/v1/receipt/?receipt_id=${id}`, { token })).body;
+    assert.deepEqual([receipt.status, receipt.rejected_reason], ['Rejected', 'The amount cannot be read.']);
+  });
+});

@@ -63,12 +63,16 @@ describe('submitting a receipt', () => {
     assert.equal((await submit(b.token, receiptForm({ receipt_number: 'AB-1001', outlet_code: 'CLM004' }))).status, 200);
   });
 
-  it('refuses a photo over 10 MB, a JSON body and a guest', async () => {
+  it('refuses a photo over 10 MB, a broken form, a JSON body and a guest', async () => {
     const { token } = await t.signUp();
     const jpeg = Buffer.alloc(10 * 1024 * 1024 + 1, 0x20);
     jpeg.set([0xff, 0xd8, 0xff, 0xe0]);
     const big = await submit(token, receiptForm({}, new Blob([new Uint8Array(jpeg)])));
     assert.deepEqual([big.status, big.body.error_code], [413, 'SERIALIZER_VALIDATION_EXCEPTION']);
+    const broken = await t.request('POST', '/api/v1/submit-receipt/', {
+      token, headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' }, body: '--xyz\r\nContent-Disposition: form-data; name="amount"\r\n\r\n50',
+    });
+    assert.deepEqual([broken.status, broken.body.error_code], [400, 'SERIALIZER_VALIDATION_EXCEPTION']);
     const json = await t.request('POST', '/api/v1/submit-receipt/', { token, json: { amount: '50.0' } });
     assert.equal(json.status, 400);
     const guest = await submit('', receiptForm());

@@ -97,14 +97,20 @@ async function readReceiptForm(request: FastifyRequest): Promise<{ fields: Recor
   const parts = request.parts({
     limits: { fileSize: MAX_RECEIPT_PHOTO_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 25 },
   });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      if (part.fieldname === 'receipt') photo = data;
-    } else if (typeof part.value === 'string') {
-      // The form also carries a text field named "receipt" (the photo part's name); it is ignored.
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        if (part.fieldname === 'receipt') photo = data;
+      } else if (typeof part.value === 'string') {
+        // The form also carries a text field named "receipt" (the photo part's name); it is ignored.
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    // Limits come with their own status; anything else is a form that cannot be parsed.
+    if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
+    throw invalid('The receipt form could not be read. Please try again.', 'Invalid receipt');
   }
   return { fields, photo };
 }
@@ -186,7 +192,7 @@ export function receiptRoutes(app: FastifyInstance, ctx: Context, originOf: Orig
   app.get('/api/v1/receipt/', { config: { operation: 'getReceipt' } }, async (request) => {
     const member = requireMember(ctx, request);
     const id = (request.query as Record<string, unknown>).receipt_id;
-    if (typeof id !== 'string' || id.trim() === '') throw invalid('The query parameter "receipt_id" is required.');
+    if (typeof id !== 'string' || id.trim() === '') throw invalid('Give the receipt as ?receipt_id=<id>, once.');
     const row = db.prepare(`SELECT ${columns} FROM receipts WHERE id = ?`).get(id) as ReceiptRow | undefined;
     // Another member's receipt is answered exactly like one that does not exist.
     if (!row || row.member_ref !== member.id) throw notFound('We could not find this receipt.', 'Receipt not found');

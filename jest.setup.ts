@@ -60,3 +60,5 @@ jest.mock('@react-native-firebase/analytics', () => ({
 jest.mock('./src/platform/package_info');
 jest.mock('./src/platform/device_info');
 jest.mock('./src/platform/key_value_store');
+jest.mock('./src/platform/push');
+jest.mock('./src/platform/firebase');

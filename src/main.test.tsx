@@ -3,8 +3,6 @@ import { testStore } from './test/store';
 import * as service from './service';
 import { checkOnboardingStatus, startUp } from './main';
 
-jest.mock('./platform/firebase');
-jest.mock('./platform/push');
 jest.mock('./service', () => {
   const actual = jest.requireActual('./service');
   return { ...actual, refreshToken: jest.fn(), refreshData: jest.fn(), getProfile: jest.fn(), updatePushNotificationToken: jest.fn() };

@@ -13,29 +13,34 @@ import { LoadingDialogHost } from './components/custom_dialog_utils';
 import { CustomImageCache } from './components/custom_image_cache';
 import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
-import { environmentOf, firebaseOptionsFor, hostsFor, settings, type Environment } from './config';
+import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config';
 import { GOTHAM } from './constant';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
-import { snapshot } from './network';
+import { runtime, setAdhocClient } from './globals';
+import { DioInterceptor, NetworkInteceptor, snapshot } from './network';
+import { ApiClient, AxiosHttpClient, DEFAULT_HTTP_TIMEOUT_MS, InterceptingHttpClient, setDefaultApiClient } from './openapi';
 import { initializeFirebase, logAppOpen } from './platform/firebase';
-import { getPackageInfo, type PackageInfo } from './platform/package_info';
+import { getPackageInfo } from './platform/package_info';
 import { getPushToken } from './platform/push';
 import { configureUpgradeService } from './platform/upgrade';
 import { authorizationToken, getProfile, isLoggedIn, refreshData, refreshToken, updatePushNotificationToken } from './service';
+import { AdhocClient } from './services/adhoc_client';
 import { storage, StorageKey } from './storage';
 import { navigationTheme, paperTheme } from './theme';
-
-/** The installed app's package information, read once at start-up. */
-export let packageInfo: PackageInfo = { appName: 'Zumira', packageName: '', version: '', buildNumber: '' };
-/** The environment chosen by the packaged ".env" for this run. */
-export let environment: Environment = 'production';
 
 /** Reads the packaged environment file (app.config.ts copies it into the app config). */
 async function loadEnv(): Promise<Record<string, string>> {
   const env: unknown = Constants.expoConfig?.extra?.env;
   return env !== null && typeof env === 'object' ? (env as Record<string, string>) : {};
 }
+
+/**
+ * Requests sent while the first screen waits (token renewal, content download) give up after
+ * this long, so start-up on a dead network ends in seconds, logged out, with cached content.
+ * Later requests get the client's normal time-out.
+ */
+export const STARTUP_REQUEST_TIMEOUT_MS = 10_000;
 
 /**
  * The start-up sequence, in order. Only the steps written with await hold up the first
@@ -45,42 +50,45 @@ export async function startUp(): Promise<void> {
   const env = await loadEnv();
   const project = env.PROJECT;
   console.debug(`Project environment: ${project}`);
-  environment = environmentOf(project);
-  const hosts = hostsFor(environment);
+  runtime.environment = environmentOf(project);
+  const hosts = hostsFor(runtime.environment);
 
-  // TODO(member API client): create defaultApiClient on hosts.contentHost with an
-  // intercepting HTTP client running NetworkInteceptor.
-  void hosts;
+  const transport = new AxiosHttpClient({ timeoutMs: STARTUP_REQUEST_TIMEOUT_MS });
+  setDefaultApiClient(new ApiClient(hosts.contentHost, new InterceptingHttpClient(transport, [new NetworkInteceptor()])));
 
-  const storedToken = await storage.read(StorageKey.token);
-  isLoggedIn.set(storedToken !== undefined);
-  authorizationToken.set(storedToken ?? '');
+  try {
+    const storedToken = await storage.read(StorageKey.token);
+    isLoggedIn.set(storedToken !== undefined);
+    authorizationToken.set(storedToken ?? '');
 
-  if (authorizationToken.get() !== '') {
-    await refreshToken();
-    await refreshData();
-  } else {
-    void refreshData();
+    if (authorizationToken.get() !== '') {
+      await refreshToken();
+      await refreshData();
+    } else {
+      void refreshData();
+    }
+  } finally {
+    transport.timeoutMs = DEFAULT_HTTP_TIMEOUT_MS;
   }
 
   try {
-    const options = firebaseOptionsFor(environment);
+    const options = firebaseOptionsFor(runtime.environment);
     console.debug(`Firebase options loaded: ${options.projectId}`);
     await initializeFirebase(options);
-    getPushToken().catch((error: unknown) => console.debug('push token not available', error));
+    getPushToken().catch((error: unknown) => console.debug('push token not available', String(error)));
   } catch (error) {
     // Firebase never stops start-up.
-    console.debug('Firebase initialisation failed', error);
+    console.debug('Firebase initialisation failed', String(error));
   }
 
   logAppOpen().catch(() => {
     // Analytics is best effort.
   });
 
-  // TODO(receipt terms): create the JSON client (Content-Type and Accept application/json,
-  // DioInterceptor) and adhocClient on hosts.adhocHost.
+  const jsonClient = new InterceptingHttpClient(new AxiosHttpClient(), [new DioInterceptor()]);
+  setAdhocClient(new AdhocClient(jsonClient, hosts.adhocHost));
 
-  packageInfo = await getPackageInfo();
+  runtime.packageInfo = await getPackageInfo();
 
   CustomImageCache.ensureInitialized();
 }
@@ -94,7 +102,7 @@ export function OrvanApp() {
   useState(() => BindingsController.dependencies());
 
   useEffect(() => {
-    snapshot({ requestName: 'App Launch', responseTag: 'App Launch', responseCode: '200', requestParam: '', responseContent: '' });
+    void snapshot('App Launch', '', '', '200', 'App Launch');
     void checkOnboardingStatus(setOnboarding);
     void setupPushNotification();
     void getProfile();
@@ -145,9 +153,9 @@ function configureUpgrade(): void {
     apiKey: settings.upgradeApiKey,
     endpoint: settings.upgradeServiceUrl,
     appInfo: {
-      appId: settings.upgradeAppId !== '' ? settings.upgradeAppId : packageInfo.packageName,
+      appId: settings.upgradeAppId !== '' ? settings.upgradeAppId : runtime.packageInfo.packageName,
       appName: 'Zumira',
-      appVersion: packageInfo.version,
+      appVersion: runtime.packageInfo.version,
       platform: 'android',
       environment: 'prod',
       preferredStore: 'Huawei',

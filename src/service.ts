@@ -1,23 +1,296 @@
+import { find } from './bindings';
+import { hosts } from './globals';
+import { handleException, snapshot } from './network';
+import {
+  defaultApiClient,
+  InterestKeyValuePair,
+  MyRewardTypeEnum,
+  PointHistory,
+  Profile,
+  QuenloraApi,
+  QuenloraGetAllRewardsResponse,
+  QuenloraGetMyRewardsResponse,
+  QuenloraUpdateDeviceInfoRequest,
+  type MyReward,
+  type QuenloraUpdateDeviceInfoResponse,
+  type Reward,
+} from './openapi';
+import { getDeviceId } from './platform/device_info';
+import { getPackageInfo } from './platform/package_info';
+import { getPushToken, requestMessagingPermission, requestNotificationPermission } from './platform/push';
+import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_instruction_view_model';
+import { storage, StorageKey, type StorageKeyName } from './storage';
+import { _populateCMSData } from './types/content_data';
+import { emptyProfile, toFormattedJson } from './types/profile_ext';
+import { Signup } from './types/signup';
+import { decodeUtf8Strict } from './utils/gzip_common';
+import { gunzip } from './utils/gzip';
 import { observable } from './utils/observable';
+
+// ---- Member state -------------------------------------------------------------------------
 
 /** A member is logged in (also with an empty stored token). */
 export const isLoggedIn = observable<boolean>(false);
 /** The member's access token, without any prefix. */
 export const authorizationToken = observable<string>('');
+export const profile = observable<Profile>(emptyProfile());
+export const cashRewardsData = observable<readonly Reward[]>([]);
+export const shopRewardsData = observable<readonly Reward[]>([]);
+export const eventAccessData = observable<readonly Reward[]>([]);
+export const myActiveRewardsData = observable<readonly MyReward[]>([]);
+export const myUsedExpiredRewardsData = observable<readonly MyReward[]>([]);
+export const pointHistories = observable<readonly PointHistory[]>([]);
+export const interestsData = observable<readonly InterestKeyValuePair[]>([]);
+/** The answers of the sign-up flow in progress. */
+export const signup = observable<Signup>(new Signup());
 
-// TODO(member services): renew the token through the member API; until then the stored token
-// is kept as it is and the member stays logged in.
-export async function refreshToken(): Promise<void> {}
+export const CMS_PATH = '/media/datas_v001.json.gz';
 
-// TODO(member services): wait for the content snapshot, then start the member-data refreshes.
+// ---- Cached, then fetched -------------------------------------------------------------------
+
+/**
+ * How many fetched answers have been applied per key. A stored copy is applied only when no
+ * answer was applied while it was being read, so an old copy never replaces newer data.
+ */
+const applied = new Map<string, number>();
+
+function markApplied(key: string): void {
+  applied.set(key, (applied.get(key) ?? 0) + 1);
+}
+
+function showStoredCopy(key: StorageKeyName, apply: (text: string) => void): void {
+  const before = applied.get(key) ?? 0;
+  storage
+    .read(key)
+    .then((text) => {
+      if (text !== undefined && (applied.get(key) ?? 0) === before) apply(text);
+    })
+    .catch(() => {
+      // A stored copy that does not decode is ignored; the fetch fills the values.
+    });
+}
+
+function writeLater(key: StorageKeyName, value: string): void {
+  storage.write(key, value).catch((error: unknown) => console.warn(`"${key}" not stored`, String(error)));
+}
+
+function api(): QuenloraApi {
+  return new QuenloraApi(defaultApiClient);
+}
+
+// ---- Content snapshot -----------------------------------------------------------------------
+
+/**
+ * Fills the content lists: the stored copy first (when it arrives before any download), then
+ * the download. True when a downloaded snapshot was filled in and stored.
+ */
+export async function getCMSData(): Promise<boolean> {
+  showStoredCopy(StorageKey.cms, (text) => _populateCMSData(JSON.parse(text)));
+  try {
+    const url = `${hosts().contentHost}${CMS_PATH}`;
+    const response = await defaultApiClient.client.send({ method: 'GET', url, headers: {} });
+    const text = decodeUtf8Strict(await gunzip(response.bodyBytes));
+    const json: unknown = JSON.parse(text);
+    console.debug(url);
+    markApplied(StorageKey.cms);
+    _populateCMSData(json);
+    writeLater(StorageKey.cms, text);
+    return true;
+  } catch (error) {
+    handleException(String(error), 'service.getCMSData');
+    return false;
+  }
+}
+
+// ---- Member data ----------------------------------------------------------------------------
+
+export async function refreshToken(): Promise<void> {
+  try {
+    const answer = await api().renewToken(authorizationToken.get());
+    const token = answer?.accessToken ?? '';
+    authorizationToken.set(token);
+    await storage.write(StorageKey.token, token);
+    isLoggedIn.set(true);
+    void snapshot('Refresh Token', '', '', '200', 'Refresh Token');
+  } catch (error) {
+    handleException(error, 'service.renewToken', 'Refresh Token');
+    authorizationToken.set('');
+    isLoggedIn.set(false);
+  }
+}
+
+/** Waits for the content only; the member data and the receipt terms load on their own. */
 export async function refreshData(): Promise<boolean> {
+  await getCMSData().catch(() => false);
+  void getMyRewardsData();
+  void getRewardsData();
+  void getProfile();
+  void refreshPointHistories();
+  void refreshInterests();
+  find(SubmitReceiptInstructionViewModel)
+    ?.getReceiptInstructions()
+    .catch((error: unknown) => console.debug('receipt terms not refreshed', String(error)));
   return true;
 }
 
-// TODO(member services): cached-then-fetched profile.
 export async function getProfile(): Promise<boolean> {
-  return false;
+  if (!isLoggedIn.get()) return false;
+  showStoredCopy(StorageKey.profile, (text) => {
+    const stored = Profile.fromJson(JSON.parse(text));
+    if (stored) profile.set(stored);
+  });
+  try {
+    const answer = await api().getProfile(authorizationToken.get());
+    if (!answer) return false;
+    markApplied(StorageKey.profile);
+    profile.set(answer.profile);
+    writeLater(StorageKey.profile, JSON.stringify(toFormattedJson(answer.profile)));
+    return true;
+  } catch (error) {
+    handleException(error, 'service.getProfile');
+    return false;
+  }
 }
 
-// TODO(member services): notification permission, push token and device registration.
-export async function updatePushNotificationToken(_remove = false): Promise<void> {}
+function applyCatalogue(answer: QuenloraGetAllRewardsResponse): void {
+  shopRewardsData.set(answer.shopRewards);
+  cashRewardsData.set(answer.cashRewards);
+  eventAccessData.set(answer.events);
+}
+
+/** The reward catalogue, for guests too. */
+export async function getRewardsData(): Promise<boolean> {
+  showStoredCopy(StorageKey.allRewards, (text) => {
+    const stored = QuenloraGetAllRewardsResponse.fromJson(JSON.parse(text));
+    if (stored) applyCatalogue(stored);
+  });
+  try {
+    const answer = await api().getAllRewards();
+    if (!answer) return false;
+    markApplied(StorageKey.allRewards);
+    applyCatalogue(answer);
+    writeLater(StorageKey.allRewards, JSON.stringify(answer.toJson()));
+    return true;
+  } catch (error) {
+    handleException(error, 'service.getAllRewards');
+    return false;
+  }
+}
+
+export async function getMyRewardsData(): Promise<boolean> {
+  if (!isLoggedIn.get()) return false;
+  showStoredCopy(StorageKey.myRewards, (text) => {
+    const stored = QuenloraGetMyRewardsResponse.fromJson(JSON.parse(text));
+    if (!stored) return;
+    myActiveRewardsData.set(stored.active);
+    myUsedExpiredRewardsData.set(stored.usedExpired);
+  });
+  try {
+    const answer = await api().getMyRewards(authorizationToken.get());
+    markApplied(StorageKey.myRewards);
+    myActiveRewardsData.set(answer?.active ?? []);
+    myUsedExpiredRewardsData.set(answer ? [...answer.usedExpired] : []);
+    writeLater(StorageKey.myRewards, answer ? JSON.stringify(answer.toJson()) : '{}');
+    return true;
+  } catch (error) {
+    handleException(error, 'service.getMyRewards');
+    return false;
+  }
+}
+
+export async function refreshPointHistories(): Promise<void> {
+  if (!isLoggedIn.get()) return;
+  try {
+    const answer = (await api().pointsHistory(authorizationToken.get())) ?? [];
+    pointHistories.set(answer);
+    writeLater(StorageKey.points, JSON.stringify(answer.map((entry) => entry.toJson())));
+  } catch (error) {
+    handleException(error, 'service.pointsHistory');
+  }
+}
+
+export async function refreshInterests(): Promise<void> {
+  try {
+    interestsData.set((await api().getInterestsV2()) ?? []);
+  } catch (error) {
+    handleException(error, 'service.getInterests');
+  }
+}
+
+const DEVICE_MODEL = 'ANDROID';
+const NO_TOKEN = 'notoken';
+
+/**
+ * Registers this device for push messages (asking for the permission first), or with
+ * `remove` tells the member API to stop sending them. Finishes when the registration has.
+ */
+export async function updatePushNotificationToken(remove = false): Promise<QuenloraUpdateDeviceInfoResponse | undefined> {
+  const pkg = await getPackageInfo();
+  const appVersion = `Version ${pkg.version} Build #${pkg.buildNumber}`;
+  const deviceId = await getDeviceId();
+  const request = (deviceToken: string, pushAlert: boolean) =>
+    new QuenloraUpdateDeviceInfoRequest({ deviceId, deviceToken, deviceModel: DEVICE_MODEL, appVersion, pushAlert });
+
+  if (remove) {
+    writeLater(StorageKey.pushNotifications, '');
+    try {
+      return (await api().updateDeviceInfo(request(NO_TOKEN, false))) ?? undefined;
+    } catch (error) {
+      handleException(error, 'service.updatePushNotificationToken.remove');
+      return undefined;
+    }
+  }
+
+  try {
+    await requestNotificationPermission();
+    if ((await requestMessagingPermission()) !== 'authorized') {
+      writeLater(StorageKey.pushNotifications, '');
+      return undefined;
+    }
+    const token = await getPushToken();
+    if (!token) return undefined;
+    void snapshot('Push Token', '', '', '200', 'Push Token');
+    const answer = await api().updateDeviceInfo(request(token, true));
+    if (!answer) return undefined;
+    writeLater(StorageKey.pushNotifications, token);
+    return answer;
+  } catch (error) {
+    handleException(error, 'service.updatePushNotificationToken.update');
+    return undefined;
+  }
+}
+
+/** Forgets the member at once; content, catalogue, interests and push settings stay. */
+export function logout(): void {
+  isLoggedIn.set(false);
+  authorizationToken.set('');
+  for (const key of [StorageKey.token, StorageKey.myRewards, StorageKey.profile, StorageKey.receipts, StorageKey.points]) {
+    storage.delete(key).catch((error: unknown) => console.warn(`"${key}" not removed`, String(error)));
+  }
+  myActiveRewardsData.set([]);
+  myUsedExpiredRewardsData.set([]);
+  pointHistories.set([]);
+  profile.set(emptyProfile());
+}
+
+/**
+ * The catalogue entry of an owned reward, with the owned reward's redemption data written into
+ * the entry itself (it keeps them until the catalogue is next replaced).
+ */
+export function getRewardByMyReward(myReward: MyReward): Reward | undefined {
+  const list =
+    myReward.type === MyRewardTypeEnum.Cash
+      ? cashRewardsData.get()
+      : myReward.type === MyRewardTypeEnum.Event
+        ? eventAccessData.get()
+        : myReward.type === MyRewardTypeEnum.Rewards
+          ? shopRewardsData.get()
+          : undefined;
+  const reward = list?.find((entry) => entry.code === myReward.code);
+  if (!reward) return undefined;
+  reward.redemptionCode = myReward.redemptionCode;
+  reward.redeemedAt = myReward.redeemedAt?.toLocal();
+  reward.usedAt = myReward.usedAt?.toLocal();
+  reward.validTo = myReward.validTo.toLocal();
+  return reward;
+}

@@ -22,7 +22,7 @@ function rootNavigation() {
 }
 
 const selectedTabName = () => {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   const main = state.routes[state.index];
   const tabs = main.state;
   return tabs && typeof tabs.index === 'number' ? tabs.routeNames?.[tabs.index] : undefined;
@@ -43,7 +43,7 @@ describe('MainPage', () => {
   ] as const)('opened with %s on tab %i leaves %i root screens and shows %s', (mode: OpenMainMode, tab: TabIndex, rootScreens, tabName) => {
     setup();
     act(() => openMainPage(rootNavigation(), mode, tab));
-    const state = navigationRef.getRootState();
+    const state = navigationRef.getRootState()!;
     expect(state.routes).toHaveLength(rootScreens);
     expect(state.routes.every((route) => route.name === 'Main')).toBe(true);
     expect(selectedTabName()).toBe(tabName);
@@ -58,7 +58,7 @@ describe('MainPage', () => {
     fireEvent.press(screen.getByTestId('tab-RewardsTab'));
     fireEvent.press(screen.getByTestId('tab-AccountTab'));
 
-    const main = navigationRef.getRootState().routes[0].state!;
+    const main = navigationRef.getRootState()!.routes[0].state!;
     const account = main.routes[main.index!].state!;
     expect(account.routes.map((route) => route.name)).toEqual(['AccountIndex', 'AboutOrvanDaroduvovi']);
     expect(screen.getByTestId('about-page')).toBeTruthy();

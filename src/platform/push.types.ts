@@ -1,0 +1,2 @@
+/** The answer of a push permission request. */
+export type PushAuthorization = 'authorized' | 'denied';

@@ -12,7 +12,7 @@ const webRoot = join(root, 'dist', 'e2e-web');
 if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(webRoot, `http://127.0.0.1:${apiPort}`);
 
 const files = process.argv.slice(2);
-run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...(files.length ? files : ['e2e/'])], {
+run(process.execPath, ['scripts/node_tests.mjs', '--serial', ...(files.length ? files : ['e2e'])], {
   env: {
     ...process.env,
     CHROMIUM_PATH: chromium,

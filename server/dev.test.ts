@@ -8,8 +8,8 @@ before(async () => {
 });
 after(() => t.close());
 
-const fault = async (spec: Record<string, unknown>) => {
-  const answer = await t.request('POST', '/__dev/faults', { json: spec });
+const fault = async (input: Record<string, unknown>) => {
+  const answer = await t.request('POST', '/__dev/faults', { json: input });
   assert.equal(answer.status, 201, JSON.stringify(answer.body));
 };
 const interests = () => fetch(`${t.url}/api/v1/interest-v2/`);

@@ -67,7 +67,7 @@ function extraMall(index: number, random: () => number): MallDoc {
 
 // ---------------------------------------------------------------- shops
 
-interface ShopSpec {
+interface ShopPlan {
   title: string;
   category: Category;
   also?: Category;
@@ -75,22 +75,22 @@ interface ShopSpec {
   picture: string;
 }
 
-function brandSpec(brand: Brand): ShopSpec {
+function brandPlan(brand: Brand): ShopPlan {
   return { title: brand.name, category: brand.category, also: brand.also, blurb: brand.blurb, picture: slug(brand.name) };
 }
 
-function generatedSpec(random: () => number, n: number): ShopSpec {
+function generatedPlan(random: () => number, n: number): ShopPlan {
   const category = CATEGORIES[n % CATEGORIES.length]!;
   const title = `${pick(random, NAME_WORDS)} ${pick(random, NAME_WORDS)} ${pick(random, NAME_ENDINGS[category])}`;
   return { title, category, blurb: `${category.toLowerCase()} for the whole family`, picture: `${slug(title)}-${n}` };
 }
 
-function shopSpecsFor(random: () => number, count: number, large: boolean): ShopSpec[] {
+function shopPlansFor(random: () => number, count: number, large: boolean): ShopPlan[] {
   const always = BRANDS.filter((b) => ALWAYS_PRESENT.has(b.name));
   const others = shuffled(random, BRANDS.filter((b) => !ALWAYS_PRESENT.has(b.name)));
-  const specs = [...always, ...others].slice(0, count).map(brandSpec);
-  for (let n = specs.length; large && specs.length < count; n++) specs.push(generatedSpec(random, n));
-  return shuffled(random, specs);
+  const plans = [...always, ...others].slice(0, count).map(brandPlan);
+  for (let n = plans.length; large && plans.length < count; n++) plans.push(generatedPlan(random, n));
+  return shuffled(random, plans);
 }
 
 const FLOORS = ['LG', 'G', '1', '2', '3'];
@@ -107,25 +107,25 @@ function hoursFor(category: Category, mall: MallDoc): string {
   return mall.business_hours;
 }
 
-function shopFrom(spec: ShopSpec, mall: MallDoc, id: number, code: string, n: number, random: () => number): ShopDoc {
-  const handle = slug(spec.title).replace(/-/g, '');
-  const site = `${slug(spec.title)}.example.com`;
-  let description = `${spec.title} brings ${spec.blurb} to ${mall.title}.`;
+function shopFrom(plan: ShopPlan, mall: MallDoc, id: number, code: string, n: number, random: () => number): ShopDoc {
+  const handle = slug(plan.title).replace(/-/g, '');
+  const site = `${slug(plan.title)}.example.com`;
+  let description = `${plan.title} brings ${plan.blurb} to ${mall.title}.`;
   if (n % 4 === 1) description += ` Find out more at www.${site} or write to hello@${site}.`;
-  const categories: string[] = [spec.category];
-  if (spec.also) categories.push(spec.also);
-  if (spec.category === 'Food & Beverage' && n % 3 === 0) categories.push(UNLISTED_CATEGORY);
+  const categories: string[] = [plan.category];
+  if (plan.also) categories.push(plan.also);
+  if (plan.category === 'Food & Beverage' && n % 3 === 0) categories.push(UNLISTED_CATEGORY);
   const shop: ShopDoc = {
     id,
     code,
-    title: spec.title,
-    image: imagePath('shop', spec.picture),
+    title: plan.title,
+    image: imagePath('shop', plan.picture),
     contact: n % 7 === 3 ? '' : phoneLike(mall, random),
     lot: n % 19 === 4 ? '' : `${pick(random, FLOORS)}-${String(1 + Math.floor(random() * 60)).padStart(2, '0')}`,
     description,
     mall: mall.id,
     categories,
-    business_hours: hoursFor(spec.category, mall),
+    business_hours: hoursFor(plan.category, mall),
     facebook: n % 2 === 0 ? `https://www.facebook.com/${handle}` : '',
     instagram: n % 3 === 0 ? `https://www.instagram.com/${handle}` : '',
     tiktok: n % 5 === 0 ? `https://www.tiktok.com/@${handle}` : '',
@@ -234,9 +234,9 @@ export function generateContent({ now, size = STANDARD_SIZE }: GenerateOptions):
   let nextShopId = 1;
   malls.forEach((mall, mi) => {
     const count = (mi === malls.length - 1 ? size.shops - perMall * (malls.length - 1) : perMall) - 1;
-    shopSpecsFor(random, count, large).forEach((spec, n) => {
+    shopPlansFor(random, count, large).forEach((plan, n) => {
       const code = `${mall.code}${String(n + 1).padStart(large ? 4 : 3, '0')}`;
-      shops.push(shopFrom(spec, mall, nextShopId++, code, n + mi, random));
+      shops.push(shopFrom(plan, mall, nextShopId++, code, n + mi, random));
     });
     shops.push(counterShop(mall, nextShopId++));
   });

@@ -63,7 +63,7 @@ function withoutTrailingSlash(address: string): string {
 /** The local back end (server/) serves all four hosts in development. */
 export const LOCAL_HOST = withoutTrailingSlash(pick(env.localHost, 'http://localhost:8080'));
 
-interface HostSet {
+export interface HostSet {
   /** Member API and content snapshot; root address, no trailing slash. */
   contentHost: string;
   /** Remote log; root address, no trailing slash. */

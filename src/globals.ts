@@ -1,4 +1,4 @@
-import { hostsFor, type Environment } from './config';
+import { hostsFor, type Environment, type HostSet } from './config';
 import type { PackageInfo } from './platform/package_info';
 import type { AdhocClient } from './services/adhoc_client';
 
@@ -6,13 +6,15 @@ import type { AdhocClient } from './services/adhoc_client';
  * Values fixed at start-up and read everywhere. The start-up sequence sets them once; they
  * keep their start values in tests unless a test sets them.
  */
-export const runtime: { environment: Environment; packageInfo: PackageInfo } = {
+export const runtime: { environment: Environment; hosts: HostSet; packageInfo: PackageInfo } = {
   environment: 'production',
+  hosts: hostsFor('production'),
   packageInfo: { appName: 'Zumira', packageName: '', version: '', buildNumber: '' },
 };
 
-export function hosts() {
-  return hostsFor(runtime.environment);
+/** The hosts of this run's environment. */
+export function hosts(): HostSet {
+  return runtime.hosts;
 }
 
 let adhoc: AdhocClient | undefined;

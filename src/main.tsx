@@ -46,14 +46,15 @@ export const STARTUP_REQUEST_TIMEOUT_MS = 10_000;
  * The start-up sequence, in order. Only the steps written with await hold up the first
  * screen; everything else runs on in the background.
  */
-export async function startUp(): Promise<void> {
+export async function startUp(requestTimeoutMs = STARTUP_REQUEST_TIMEOUT_MS): Promise<void> {
   const env = await loadEnv();
   const project = env.PROJECT;
   console.debug(`Project environment: ${project}`);
   runtime.environment = environmentOf(project);
-  const hosts = hostsFor(runtime.environment);
+  runtime.hosts = hostsFor(runtime.environment);
+  const hosts = runtime.hosts;
 
-  const transport = new AxiosHttpClient({ timeoutMs: STARTUP_REQUEST_TIMEOUT_MS });
+  const transport = new AxiosHttpClient({ timeoutMs: requestTimeoutMs });
   setDefaultApiClient(new ApiClient(hosts.contentHost, new InterceptingHttpClient(transport, [new NetworkInteceptor()])));
 
   try {

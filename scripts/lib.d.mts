@@ -1,0 +1,17 @@
+import type { ChildProcess, SpawnSyncOptions } from 'node:child_process';
+
+export const root: string;
+export function run(command: string, args: string[], options?: SpawnSyncOptions): void;
+export function ensureDependencies(): void;
+export function findChromium(options?: { install?: boolean }): string;
+export function freePort(): Promise<number>;
+export function buildWeb(outputDir: string, apiOrigin: string): void;
+export function startServer(options: {
+  port: number;
+  host?: string;
+  webRoot?: string;
+  webPort?: number;
+  db?: string;
+  extraEnv?: Record<string, string>;
+  quiet?: boolean;
+}): Promise<{ child: ChildProcess; origin: string; stop(): boolean }>;

@@ -1,0 +1,215 @@
+/** @jest-environment node */
+import { gzipSync } from 'fflate';
+import { startLoopbackServer, type LoopbackServer } from './openapi/testing/loopback_server';
+import { DateTime, InterestKeyValuePair, MyReward, Profile, QuenloraGetAllRewardsResponse, Reward } from './openapi';
+import { requestMessagingPermission } from './platform/push';
+import {
+  authorizationToken,
+  eventAccessData,
+  getCMSData,
+  getMyRewardsData,
+  getProfile,
+  getRewardByMyReward,
+  isLoggedIn,
+  logout,
+  myActiveRewardsData,
+  myUsedExpiredRewardsData,
+  pointHistories,
+  profile,
+  refreshToken,
+  shopRewardsData,
+  updatePushNotificationToken,
+} from './service';
+import { testStore } from './test/store';
+import { useBackEnd } from './test/back_end';
+import { shopJson, snapshotJson } from './test/snapshot_fixture';
+import { _populateCMSData, mallsData, shopsData } from './types/content_data';
+import { emptyProfile, formattedEditDob, mappedInterests, toFormattedJson } from './types/profile_ext';
+import { mappedMall } from './types/reward_ext';
+
+const json = { 'content-type': 'application/json' };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  useBackEnd(server.baseUrl);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  testStore.resetStore();
+  isLoggedIn.set(true);
+  authorizationToken.set('tok');
+  profile.set(emptyProfile());
+});
+
+function reward(code: string, shops: string[] = [], type: Reward['type'] = 'Rewards') {
+  return new Reward({ code, isRedeemable: true, title: code, type, shops, validFrom: DateTime.utc(2024), validTo: DateTime.utc(2025) });
+}
+
+describe('token renewal', () => {
+  it('answered with 204 keeps the member logged in with an empty token', async () => {
+    server.answer = { status: 204 };
+    await refreshToken();
+    expect([authorizationToken.get(), isLoggedIn.get(), testStore.storedValues.get('token')]).toEqual(['', true, '']);
+  });
+
+  it('that fails logs the member out for this run and keeps the stored token', async () => {
+    testStore.resetStore({ token: 'tok' });
+    server.answer = { status: 401, headers: json, body: '{"detail":"expired"}' };
+    await refreshToken();
+    expect([authorizationToken.get(), isLoggedIn.get(), testStore.storedValues.get('token')]).toEqual(['', false, 'tok']);
+  });
+});
+
+describe('cached, then fetched', () => {
+  it('an empty answer to my rewards empties both lists and stores "{}"', async () => {
+    myActiveRewardsData.set([new MyReward({ code: 'x', validTo: DateTime.now(), type: 'Cash' })]);
+    server.answer = { status: 200, headers: json, body: '' };
+    expect(await getMyRewardsData()).toBe(true);
+    expect([myActiveRewardsData.get(), myUsedExpiredRewardsData.get(), testStore.storedValues.get('myRewards')]).toEqual([[], [], '{}']);
+  });
+
+  it('an empty answer to the profile keeps the profile and reports false', async () => {
+    const before = profile.get();
+    server.answer = { status: 204 };
+    expect(await getProfile()).toBe(false);
+    expect(profile.get()).toBe(before);
+  });
+
+  it('a stored copy read after the answer has been applied does not replace it', async () => {
+    const stored = emptyProfile();
+    stored.name = 'Stored';
+    const fetched = { ...toFormattedJson(emptyProfile()), name: 'Fetched', mobile_no: '+60111111111', member_id: 'M1' };
+    testStore.resetStore({ profile: JSON.stringify(toFormattedJson(stored)) });
+    let releaseRead: () => void = () => undefined;
+    testStore.readValue.mockImplementationOnce(
+      (key: string) => new Promise((resolve) => (releaseRead = () => resolve(testStore.storedValues.get(key)))),
+    );
+    server.answer = { headers: json, body: JSON.stringify({ profile: fetched }) };
+    expect(await getProfile()).toBe(true);
+    releaseRead();
+    await settle();
+    expect(profile.get().name).toBe('Fetched');
+  });
+
+  it('guests get no member data and send nothing', async () => {
+    isLoggedIn.set(false);
+    const before = server.requests.length;
+    expect([await getProfile(), await getMyRewardsData()]).toEqual([false, false]);
+    expect(server.requests.length).toBe(before);
+  });
+});
+
+describe('content snapshot', () => {
+  const good = gzipSync(new TextEncoder().encode(JSON.stringify(snapshotJson())));
+  const gzipHeaders = { 'content-type': 'application/gzip' };
+
+  it('fills the lists from the download and stores the unpacked text', async () => {
+    server.answer = { headers: gzipHeaders, body: good };
+    expect(await getCMSData()).toBe(true);
+    await settle();
+    expect(mallsData.get().map((m) => m.title)).toEqual(['Alpha Mall', 'Beta Mall']);
+    expect(JSON.parse(testStore.storedValues.get('cms')!)).toEqual(snapshotJson());
+  });
+
+  const corrupt = good.slice();
+  corrupt[corrupt.length - 6] ^= 0xff;
+  it.each([
+    ['plain JSON', { headers: json, body: JSON.stringify(snapshotJson()) }],
+    ['a truncated stream', { headers: gzipHeaders, body: good.slice(0, good.length / 2) }],
+    ['a bad CRC-32', { headers: gzipHeaders, body: corrupt }],
+    ['an HTML error page', { status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>Bad gateway</h1>' }],
+    ['a record that does not decode', { headers: gzipHeaders, body: gzipSync(new TextEncoder().encode('{"malls":[{"id":1}]}')) }],
+  ])('leaves lists and the stored copy alone on %s', async (_case, answer) => {
+    _populateCMSData(snapshotJson());
+    testStore.resetStore({ cms: 'previous' });
+    const malls = mallsData.get();
+    server.answer = answer;
+    expect(await getCMSData()).toBe(false);
+    await settle();
+    expect(mallsData.get()).toBe(malls);
+    expect(testStore.storedValues.get('cms')).toBe('previous');
+  });
+});
+
+describe('push registration', () => {
+  it('refused permission sends nothing and clears the stored token', async () => {
+    (requestMessagingPermission as jest.Mock).mockResolvedValueOnce('denied');
+    const before = server.requests.length;
+    expect(await updatePushNotificationToken()).toBeUndefined();
+    await settle();
+    expect(server.requests.length).toBe(before);
+    expect(testStore.storedValues.get('pushNotifications')).toBe('');
+  });
+
+  it('removal sends "notoken" without push alerts, and clears the stored token even when refused', async () => {
+    testStore.resetStore({ pushNotifications: 'abc' });
+    server.answer = { status: 500, headers: json, body: '{}' };
+    expect(await updatePushNotificationToken(true)).toBeUndefined();
+    const sent = server.requests.find((r) => r.url === '/api/v1/device-info/')!;
+    expect(JSON.parse(sent.body.toString())).toEqual({
+      device_id: 'test-device-id',
+      device_token: 'notoken',
+      device_model: 'ANDROID',
+      app_version: 'Version 1.0.0 Build #1',
+      push_alert: false,
+    });
+    expect(testStore.storedValues.get('pushNotifications')).toBe('');
+    await settle();
+  });
+});
+
+describe('logout', () => {
+  it('forgets the member and removes exactly the member keys', () => {
+    const keys = ['token', 'shownOnboard', 'profile', 'allRewards', 'myRewards', 'points', 'receipts', 'cms', 'receiptTerms', 'pushNotifications', 'sms', 'emailSubscription'];
+    testStore.resetStore(Object.fromEntries(keys.map((k) => [k, 'x'])));
+    pointHistories.set([{} as never]);
+    logout();
+    expect([...testStore.storedValues.keys()].sort()).toEqual(['allRewards', 'cms', 'emailSubscription', 'pushNotifications', 'receiptTerms', 'shownOnboard', 'sms']);
+    expect([isLoggedIn.get(), authorizationToken.get(), pointHistories.get(), profile.get().memberId]).toEqual([false, '', [], '']);
+  });
+});
+
+describe('profile and reward helpers', () => {
+  beforeAll(() => {
+    _populateCMSData(snapshotJson({ shops: [shopJson(1, 1, { code: 'A1' }), shopJson(2, 1, { code: 'A2' }), shopJson(3, 2, { code: 'B1' })] }));
+  });
+
+  it.each([
+    [['A1', 'A2', 'ZZ'], 'Alpha Mall'],
+    [['B1', 'A1', 'B1'], 'Beta Mall, Alpha Mall'],
+    [[], ''],
+  ])('mappedMall of shops %p is %p', (shops, text) => {
+    expect(shopsData.get()).toHaveLength(3);
+    expect(mappedMall(reward('R', shops))).toBe(text);
+  });
+
+  it('finds the catalogue entry of an owned reward by type and code, and writes into it', () => {
+    const entry = reward('EV1', [], 'Event');
+    eventAccessData.set([entry]);
+    shopRewardsData.set([reward('EV2')]);
+    const owned = new MyReward({ code: 'EV1', redemptionCode: 'RC-1', validTo: DateTime.utc(2026, 1, 1), type: 'Event' });
+    expect(getRewardByMyReward(owned)).toBe(entry);
+    expect([entry.redemptionCode, entry.validTo.isUtc]).toEqual(['RC-1', false]);
+    expect(getRewardByMyReward(new MyReward({ code: 'EV2', validTo: DateTime.now(), type: 'Event' }))).toBeUndefined();
+  });
+
+  it('formats a date-only birthday for edits as written', () => {
+    const member = Profile.fromJson({ ...toFormattedJson(emptyProfile()), dob: '1990-05-01' })!;
+    expect(formattedEditDob(member)).toBe('1990-05-01');
+    expect(Profile.fromJson(JSON.parse(JSON.stringify(toFormattedJson(member))))!.equals(member)).toBe(true);
+  });
+
+  it('maps interest keys to names in order, skipping unknown keys', () => {
+    const member = emptyProfile();
+    member.interests = ['FOOD', 'GONE', 'SPORT'];
+    const all = [new InterestKeyValuePair({ key: 'SPORT', value: 'Sports' }), new InterestKeyValuePair({ key: 'FOOD', value: 'Food & Dining' })];
+    expect(mappedInterests(member, all)).toEqual(['Food & Dining', 'Sports']);
+  });
+
+  it('keeps the catalogue decodable from its stored form', () => {
+    const answer = new QuenloraGetAllRewardsResponse({ cashRewards: [reward('C', [], 'Cash')], shopRewards: [], events: [] });
+    expect(QuenloraGetAllRewardsResponse.fromJson(JSON.parse(JSON.stringify(answer.toJson())))!.cashRewards[0].code).toBe('C');
+  });
+});

@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import { createServer } from 'node:net';
+import type * as Main from './main';
+import type * as Service from './service';
+import type * as Content from './types/content_data';
+import type { BackEnd } from './test/back_end';
+import { testStore } from './test/store';
+
+// Start-up against the real local back end: the development environment, whose hosts all point
+// at it (set before the app's modules load, as the build would inline it).
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0', extra: { env: { PROJECT: 'dev' } } } } }));
+
+const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+let backEnd: BackEnd;
+let main: typeof Main;
+let service: typeof Service;
+let content: typeof Content;
+
+beforeAll(async () => {
+  const port = await freePort();
+  process.env.EXPO_PUBLIC_LOCAL_HOST = `http://127.0.0.1:${port}`;
+  backEnd = await (require('./test/back_end') as typeof import('./test/back_end')).startBackEnd({ port, point: false });
+  main = require('./main');
+  service = require('./service');
+  content = require('./types/content_data');
+});
+afterAll(() => backEnd.stop());
+
+async function demoToken(): Promise<string> {
+  const answer = await fetchJson<{ access_token: string }>('/api/v1/login/', DEMO);
+  return answer.access_token;
+}
+
+async function fetchJson<T>(path: string, body: unknown): Promise<T> {
+  const axios = (require('axios') as typeof import('axios')).default;
+  return (await axios.post<T>(`${backEnd.origin}${path}`, body)).data;
+}
+
+async function eventually(check: () => boolean, ms = 5_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+it('with a stored token renews it, loads the content before the first screen, then the member data', async () => {
+  const token = await demoToken();
+  testStore.resetStore({ token });
+  await main.startUp(5_000);
+
+  expect(service.isLoggedIn.get()).toBe(true);
+  expect(service.authorizationToken.get()).not.toBe(token); // renewed
+  const lists = [content.mallsData, content.eventsData, content.categoriesData, content.shopsData, content.shopPromotionsData, content.diningPromotionsData, content.generalPromotionsData, content.bannerData];
+  expect(lists.map((list) => list.get().length > 0)).toEqual(Array(8).fill(true));
+  expect(testStore.storedValues.get('token')).toBe(service.authorizationToken.get());
+
+  await eventually(() => service.profile.get().memberId !== '' && service.pointHistories.get().length > 0 && service.myActiveRewardsData.get().length > 0);
+  expect(service.profile.get().mobileNo).toBe('+60123456789');
+  expect(service.cashRewardsData.get().length + service.shopRewardsData.get().length + service.eventAccessData.get().length).toBeGreaterThan(0);
+  expect(service.interestsData.get().length).toBeGreaterThan(0);
+});
+
+it('with the back end hung still ends, logged out, with the cached content', async () => {
+  const cached = testStore.storedValues.get('cms');
+  expect(cached).toBeDefined();
+  testStore.resetStore({ token: 'stored-token', cms: cached! });
+  for (const list of [content.mallsData, content.shopsData]) list.set([]);
+  await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/*', hang: true, count: 50 } });
+  await backEnd.dev('/__dev/faults', { body: { path: '/media/datas_v001.json.gz', hang: true, count: 5 } });
+
+  const started = Date.now();
+  await main.startUp(1_000);
+  expect(Date.now() - started).toBeLessThan(8_000);
+  expect([service.isLoggedIn.get(), service.authorizationToken.get()]).toEqual([false, '']);
+  expect(testStore.storedValues.get('token')).toBe('stored-token');
+  expect(content.mallsData.get().length).toBeGreaterThan(0);
+  await backEnd.dev('/__dev/faults', { method: 'DELETE' });
+}, 20_000);

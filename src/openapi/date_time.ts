@@ -98,6 +98,24 @@ export class DateTime {
     return new DateTime(epochMs, microsecond, isUtc);
   }
 
+  /**
+   * Whether `tryParse` would read `text`, checked without building the value: for validating
+   * many texts whose values may never be needed (a content snapshot's thousands of dates).
+   */
+  static isWellFormed(text: string): boolean {
+    const match = ISO_8601.exec(text);
+    if (match === null) return false;
+    const [, yearText, monthText, dayText, hourText, minuteText, secondText, , , , offsetHourText, offsetMinuteText] = match;
+    const year = Number(yearText);
+    const month = Number(monthText);
+    const day = Number(dayText);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonthOf(year, month)) return false;
+    if (Number(hourText ?? 0) > 23 || Number(minuteText ?? 0) > 59 || Number(secondText ?? 0) > 59) return false;
+    if (Number(offsetHourText ?? 0) > 23 || Number(offsetMinuteText ?? 0) > 59) return false;
+    // Years near the ends of the Date range may still fall outside it: leave those to tryParse.
+    return Math.abs(year) < MAX_SAFE_YEAR || DateTime.tryParse(text) !== undefined;
+  }
+
   /** Like `tryParse`, but a text that does not parse raises a `FormatError`. */
   static parse(text: string): DateTime {
     const value = DateTime.tryParse(text);
@@ -224,6 +242,18 @@ const ISO_8601 =
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
+}
+
+/** Years whose every date-time lies well inside the Date range (±271,821 years from 1970). */
+const MAX_SAFE_YEAR = 270_000;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days in a month of the proleptic Gregorian calendar, by arithmetic (no Date). */
+function daysInMonthOf(year: number, month: number): number {
+  if (month !== 2) return DAYS_IN_MONTH[month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -43,22 +43,33 @@ function integer(record: string, json: JsonObject, key: string): number {
  * the phone; one with "Z" or an offset is absolute). `wallClock` holds the date and time of day
  * exactly as written, as local time, so that details screens show the dates the editor typed
  * even when the text carries an offset that differs from the phone's zone.
+ *
+ * The text is checked when the snapshot is read; the values are built on first use, because a
+ * snapshot holds thousands of dates and most are never shown.
  */
 export class ContentDateTime {
-  private constructor(
-    readonly instant: DateTime,
-    readonly wallClock: DateTime,
-    readonly text: string,
-  ) {
-    Object.freeze(this);
-  }
+  private _instant?: DateTime;
+  private _wallClock?: DateTime;
+
+  private constructor(readonly text: string) {}
 
   static parse(record: string, key: string, value: unknown): ContentDateTime {
     if (typeof value !== 'string') throw new ContentDecodingError(record, key);
-    const instant = DateTime.tryParse(value);
-    if (instant === undefined) throw new ContentDecodingError(record, key, `is not a date-time: ${JSON.stringify(value)}`);
-    const written = DateTime.tryParse(value.replace(ZONE_SUFFIX, ''));
-    return new ContentDateTime(instant, written ?? instant.toLocal(), value);
+    if (!DateTime.isWellFormed(value)) throw new ContentDecodingError(record, key, `is not a date-time: ${JSON.stringify(value)}`);
+    return new ContentDateTime(value);
+  }
+
+  get instant(): DateTime {
+    this._instant ??= DateTime.parse(this.text);
+    return this._instant;
+  }
+
+  get wallClock(): DateTime {
+    if (this._wallClock === undefined) {
+      const instant = this.instant;
+      this._wallClock = instant.isUtc ? (DateTime.tryParse(this.text.replace(ZONE_SUFFIX, '')) ?? instant.toLocal()) : instant;
+    }
+    return this._wallClock;
   }
 
   /** For JSON: the text as it came. */

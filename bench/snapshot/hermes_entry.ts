@@ -1,0 +1,36 @@
+/* Runs in the Hermes VM: the snapshot arrives as base64 in a global set by the runner. */
+import { gunzipSync, strFromU8 } from 'fflate';
+import { gunzip } from '../../src/utils/gzip';
+import { report } from './pipeline';
+
+declare const print: (text: string) => void;
+declare const SNAPSHOT_BASE64: string;
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function fromBase64(text: string): Uint8Array {
+  const lookup = new Uint8Array(128);
+  for (let i = 0; i < ALPHABET.length; i++) lookup[ALPHABET.charCodeAt(i)] = i;
+  const clean = text.replace(/=+$/, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let o = 0;
+  for (let i = 0; i < clean.length; i += 4) {
+    const n = (lookup[clean.charCodeAt(i)] << 18) | (lookup[clean.charCodeAt(i + 1)] << 12) | (lookup[clean.charCodeAt(i + 2)] << 6) | lookup[clean.charCodeAt(i + 3)];
+    out[o++] = n >> 16;
+    if (o < out.length) out[o++] = (n >> 8) & 0xff;
+    if (o < out.length) out[o++] = n & 0xff;
+  }
+  return out;
+}
+
+// The phone build: fflate, with the app's own CRC-32 and length check of the trailer.
+report(fromBase64(SNAPSHOT_BASE64), {
+  engine: 'Hermes',
+  inflater: 'fflate',
+  checkedInflate: gunzip,
+  bareInflate: (bytes) => gunzipSync(bytes),
+  bareDecode: (bytes) => strFromU8(bytes),
+  clock: () => Date.now(),
+  runs: 5,
+  warmup: 1,
+}).then(print, (error: unknown) => print(`failed: ${String(error)}`));

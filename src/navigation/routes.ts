@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Reward } from '../openapi';
+import type { Event, Mall, Promotion, Shop } from '../types/content';
 
 /** Index of a tab of the main screen: 0 Rewards, 1 Our Malls, 2 Account. */
 export type TabIndex = 0 | 1 | 2;
@@ -12,7 +14,14 @@ export const TAB_ACCOUNT: TabIndex = 2;
  * Screens every tab can push onto its own stack (a details screen opened from the rewards
  * home and from search lands in whichever tab it was opened from). Feature folders add theirs.
  */
-export type SharedStackParamList = Record<never, never>;
+export type SharedStackParamList = {
+  ShopDetails: { shop: Shop };
+  ShoppingPromotionDetails: { promotion: Promotion };
+  DiningPromotionDetails: { promotion: Promotion };
+  GeneralPromotionDetails: { promotion: Promotion };
+  EventHappeningsDetails: { event: Event };
+  RewardDetails: { reward: Reward };
+};
 
 export type RewardsStackParamList = SharedStackParamList & {
   RewardsIndex: undefined;
@@ -20,6 +29,12 @@ export type RewardsStackParamList = SharedStackParamList & {
 
 export type MallsStackParamList = SharedStackParamList & {
   OurMalls: undefined;
+  MallDetails: { mall: Mall };
+  ShoppingPromotionList: undefined;
+  DiningPromotionList: undefined;
+  GeneralPromotionList: undefined;
+  EventHappeningList: undefined;
+  Search: undefined;
 };
 
 export type AccountStackParamList = SharedStackParamList & {
@@ -41,6 +56,7 @@ export type RootStackParamList = {
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;
 export type RewardsScreenProps<T extends keyof RewardsStackParamList> = NativeStackScreenProps<RewardsStackParamList, T>;
+export type SharedScreenProps<T extends keyof SharedStackParamList> = NativeStackScreenProps<SharedStackParamList, T>;
 export type MallsScreenProps<T extends keyof MallsStackParamList> = NativeStackScreenProps<MallsStackParamList, T>;
 export type AccountScreenProps<T extends keyof AccountStackParamList> = NativeStackScreenProps<AccountStackParamList, T>;
 

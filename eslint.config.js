@@ -12,4 +12,9 @@ module.exports = defineConfig([
       'no-console': ['warn', { allow: ['debug', 'info', 'warn', 'error'] }],
     },
   },
+  {
+    // Command-line tools and the local back end print to the terminal by design.
+    files: ['scripts/**', 'bench/**', 'server/**', 'e2e/**'],
+    rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -7,7 +7,6 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-// eslint-disable-next-line import/extensions
 import { root, startServer } from '../scripts/lib.mjs';
 
 export const PHONE = { width: 390, height: 844 };

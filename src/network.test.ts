@@ -3,7 +3,7 @@ import { startLoopbackServer, type LoopbackServer } from './openapi/testing/loop
 import { handleException, maskSecrets, snapshot, _getDefaultHeaders } from './network';
 import { ApiException, QuenloraApi } from './openapi';
 import { authorizationToken, getRewardsData, profile } from './service';
-import { startBackEnd, useBackEnd, type BackEnd } from './test/back_end';
+import { startBackEnd, pointAppAt, type BackEnd } from './test/back_end';
 import { emptyProfile } from './types/profile_ext';
 
 interface LogRecord {
@@ -21,7 +21,7 @@ describe('request headers', () => {
   beforeAll(async () => {
     server = await startLoopbackServer();
     server.answer = { headers: { 'content-type': 'application/json' }, body: '[]' };
-    useBackEnd(server.baseUrl);
+    pointAppAt(server.baseUrl);
   });
   afterAll(() => server.close());
   afterEach(() => {

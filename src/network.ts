@@ -148,7 +148,7 @@ export function maskSecrets(text: string): string {
   return text.replace(MASKED_PAIR, `$1"${MASK}"`);
 }
 
-function formEncode(fields: ReadonlyArray<[string, string]>): string {
+function formEncode(fields: readonly [string, string][]): string {
   return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value).replace(/%20/g, '+')}`).join('&');
 }
 
@@ -163,7 +163,7 @@ export function snapshot(requestName: string, requestParam: string, responseCont
 }
 
 async function postRecord(requestName: string, requestParam: string, responseContent: string, responseCode: string, responseTag: string): Promise<void> {
-  const fields: Array<[string, string]> = [
+  const fields: [string, string][] = [
     ['request_name', requestName],
     ['request_url', ''],
     ['request_param', maskSecrets(requestParam)],

@@ -21,7 +21,7 @@ import {
   updatePushNotificationToken,
 } from './service';
 import { testStore } from './test/store';
-import { useBackEnd } from './test/back_end';
+import { pointAppAt } from './test/back_end';
 import { shopJson, snapshotJson } from './test/snapshot_fixture';
 import { _populateCMSData, mallsData, shopsData } from './types/content_data';
 import { emptyProfile, formattedEditDob, mappedInterests, toFormattedJson } from './types/profile_ext';
@@ -33,7 +33,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
-  useBackEnd(server.baseUrl);
+  pointAppAt(server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(() => {

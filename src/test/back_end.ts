@@ -2,10 +2,9 @@ import axios from 'axios';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { hostsFor } from '../config';
-import { runtime } from '../globals';
 import { DioInterceptor, NetworkInteceptor, _resetDefaultHeaders } from '../network';
 import { AdhocClient } from '../services/adhoc_client';
-import { setAdhocClient } from '../globals';
+import { runtime, setAdhocClient } from '../globals';
 import { ApiClient, AxiosHttpClient, InterceptingHttpClient, setDefaultApiClient } from '../openapi';
 
 const ROOT = join(__dirname, '..', '..');
@@ -41,7 +40,7 @@ export async function startBackEnd(options: { port?: number; point?: boolean } =
     });
     child.once('exit', (code) => reject(new Error(`the back end exited with ${code}: ${output}`)));
   });
-  if (options.point !== false) useBackEnd(origin);
+  if (options.point !== false) pointAppAt(origin);
   return {
     origin,
     async dev<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
@@ -63,7 +62,7 @@ export async function startBackEnd(options: { port?: number; point?: boolean } =
 }
 
 /** Points every host, the member API client and the ad-hoc client at `origin`. */
-export function useBackEnd(origin: string, timeoutMs = 5_000): void {
+export function pointAppAt(origin: string, timeoutMs = 5_000): void {
   runtime.environment = 'development';
   runtime.hosts = { ...hostsFor('development'), contentHost: origin, logHost: origin, adhocHost: `${origin}/` };
   _resetDefaultHeaders();

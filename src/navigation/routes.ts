@@ -52,6 +52,11 @@ export type MainTabParamList = {
 export type RootStackParamList = {
   Main: { initialTab: TabIndex };
   Authenticate: { closeOnMaybeLater: boolean };
+  OnboardingProfile: undefined;
+  Login: undefined;
+  Done: undefined;
+  OnboardingSetting: undefined;
+  ResetPasswordOTP: undefined;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;

@@ -87,3 +87,13 @@ it('with the back end hung still ends, logged out, with the cached content', asy
   expect(content.mallsData.get().length).toBeGreaterThan(0);
   await backEnd.dev('/__dev/faults', { method: 'DELETE' });
 }, 20_000);
+
+it('keeps the content when the download is not gzip', async () => {
+  const malls = content.mallsData.get();
+  const cached = testStore.storedValues.get('cms');
+  await backEnd.dev('/__dev/faults', { body: { path: '/media/datas_v001.json.gz', notGzip: true } });
+  expect(await service.getCMSData()).toBe(false);
+  // The stored copy fills the lists again (same content); the bad download changes nothing.
+  expect(content.mallsData.get().map((m) => m.title)).toEqual(malls.map((m) => m.title));
+  expect(testStore.storedValues.get('cms')).toBe(cached);
+});

@@ -92,6 +92,19 @@ describe('_populateCMSData', () => {
   });
 });
 
+describe('sortByProfileFavouriteMall', () => {
+  it('orders promotions and events by the member\'s favourite malls', () => {
+    const { profile } = jest.requireActual<typeof import('../service')>('../service');
+    const { sortByProfileFavouriteMall } = jest.requireActual<typeof import('./favourite_sort')>('./favourite_sort');
+    _populateCMSData(snapshotJson({ events: [eventJson(1, 2), eventJson(2, 1), eventJson(3, 2)] }));
+    const member = profile.get();
+    member.favouriteMalls = ['Alpha Mall'];
+    expect(sortByProfileFavouriteMall(eventsData.get()).map((e) => e.id)).toEqual([2, 1, 3]);
+    expect(titles(sortByProfileFavouriteMall(shopPromotionsData.get()))).toEqual(['Shop deal', 'Members']);
+    member.favouriteMalls = [];
+  });
+});
+
 describe('sortByFavouriteMall', () => {
   const items = [
     { id: 1, mall: 'B' },

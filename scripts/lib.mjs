@@ -84,7 +84,8 @@ export async function startServer({ port, host = '127.0.0.1', webRoot, webPort, 
     env.ZUMIRA_WEB_ROOT = webRoot;
     env.WEB_PORT = String(webPort);
   }
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+  // One process (node with the tsx loader), so that a signal reaches the server itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',

@@ -20,6 +20,8 @@ function port(value: string | undefined, fallback: number): number {
   return n;
 }
 
+const STOP_GRACE_MS = 2_000;
+
 async function main(): Promise<void> {
   const env = process.env;
   const dev = flag(env.ZUMIRA_DEV, env.NODE_ENV !== 'production');
@@ -42,7 +44,9 @@ async function main(): Promise<void> {
   }
   console.log(`Demo member: ${DEMO_MOBILE}${env.ZUMIRA_DEMO_PASSWORD ? '' : ` / ${DEFAULT_DEMO_PASSWORD}`}`);
 
+  // Requests held open (a hang fault, a slow client) must not keep a stopped server alive.
   const stop = async () => {
+    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
     await server.close();
     process.exit(0);
   };

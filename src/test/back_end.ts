@@ -22,7 +22,8 @@ export interface BackEnd {
  * with `@jest-environment node`.
  */
 export async function startBackEnd(options: { port?: number; point?: boolean } = {}): Promise<BackEnd> {
-  const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+  // One process (node with the tsx loader), so that stopping it stops the server itself.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(options.port ?? 0), HOST: '127.0.0.1', ZUMIRA_DB: ':memory:', ZUMIRA_DEV: '1', ZUMIRA_QUIET: '1', NODE_ENV: 'test' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -55,7 +56,12 @@ export async function startBackEnd(options: { port?: number; point?: boolean } =
     },
     stop: () =>
       new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
+        if (child.exitCode !== null) return resolve();
+        const force = setTimeout(() => child.kill('SIGKILL'), 3_000);
+        child.once('exit', () => {
+          clearTimeout(force);
+          resolve();
+        });
         child.kill('SIGTERM');
       }),
   };

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { AboutOrvanDaroduvoviPage } from '../account/about_orvan_daroduvovi';
 import { AccountIndexPage } from '../account/account_index';
+import { mallsScreens, sharedScreens } from '../malls/directory_screens';
 import { OurMallsPage } from '../malls/our_malls';
 import { RewardsIndexPage } from '../rewards/rewards_index';
 import { colors, tBody1bold } from '../constant';
@@ -27,6 +28,7 @@ export function RewardsStack() {
   return (
     <RewardsNav.Navigator screenOptions={pushedScreenOptions}>
       <RewardsNav.Screen name="RewardsIndex" component={RewardsIndexPage} options={tabRoot} />
+      {sharedScreens(RewardsNav)}
     </RewardsNav.Navigator>
   );
 }
@@ -35,6 +37,8 @@ export function MallsStack() {
   return (
     <MallsNav.Navigator screenOptions={pushedScreenOptions}>
       <MallsNav.Screen name="OurMalls" component={OurMallsPage} options={tabRoot} />
+      {mallsScreens(MallsNav)}
+      {sharedScreens(MallsNav)}
     </MallsNav.Navigator>
   );
 }
@@ -48,6 +52,7 @@ export function AccountStack() {
         component={AboutOrvanDaroduvoviPage}
         options={{ title: 'About Orvan Daroduvovi', headerTitleAlign: 'center' }}
       />
+      {sharedScreens(AccountNav)}
     </AccountNav.Navigator>
   );
 }

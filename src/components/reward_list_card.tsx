@@ -1,0 +1,104 @@
+import { format } from 'date-fns';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, tSubtext, tSubtextbold } from '../constant';
+import { MyRewardTypeEnum, type Reward } from '../openapi';
+import type { Mall, Shop } from '../types/content';
+import { mallsData, shopByCode } from '../types/content_data';
+import { useObservable } from '../utils/observable';
+import { ImageFromNetwork } from './image_from_network';
+
+const CARD_MIN_HEIGHT = 85;
+const COLUMN_MIN_HEIGHT = 95;
+const PICTURE_WIDTH = 100;
+const PICTURE_HEIGHT = 75;
+const BADGE_RADIUS = 8;
+const DOT_SIZE = 4;
+
+export interface RewardListCardProps {
+  reward: Reward;
+  onTap: () => void;
+  /** The kind badge ("Event" / "Reward"): on the search screen only. */
+  showTag: boolean;
+  /** The line of a used reward. */
+  usedText?: string;
+}
+
+/**
+ * The rewards list card: picture, title, kind (when asked), points and shops, malls, and the
+ * end of an owned reward or the time a used one was used. Used by search, the catalogue lists
+ * and the member's rewards.
+ */
+export function RewardListCard({ reward, onTap, showTag, usedText }: RewardListCardProps) {
+  const malls = useObservable(mallsData);
+  const shops = reward.shops.map(shopByCode).filter((shop): shop is Shop => shop !== undefined);
+  const shopText = shops.map((shop) => shop.title).join(', ');
+  const mallText = rewardMallText(reward, shops, malls);
+  const hasShops = reward.shops.length > 0;
+
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={reward.title} onPress={onTap} style={styles.card}>
+      <View style={styles.picture}>
+        <ImageFromNetwork url={reward.image ?? ''} style={styles.pictureFill} />
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.title} numberOfLines={2}>
+          {reward.title}
+        </Text>
+        {showTag ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeLabel}>{reward.type === MyRewardTypeEnum.Event ? 'Event' : 'Reward'}</Text>
+          </View>
+        ) : null}
+        {reward.points !== undefined ? (
+          <View style={styles.pointsLine}>
+            {reward.redeemedAt === undefined ? <Text style={styles.points}>{`${reward.points} Points`}</Text> : null}
+            {hasShops ? <View style={styles.dot} /> : null}
+            <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
+              {shopText}
+            </Text>
+          </View>
+        ) : null}
+        {reward.malls.length > 0 || hasShops ? (
+          <Text style={styles.small} numberOfLines={1}>
+            {mallText}
+          </Text>
+        ) : null}
+        {reward.redeemedAt !== undefined && reward.usedAt === undefined ? (
+          <Text style={styles.small}>{`Ends ${format(reward.validTo.toLocal().toDate(), 'dd MMM yyyy, hh:mm a')}`}</Text>
+        ) : null}
+        {reward.usedAt !== undefined ? <Text style={styles.small}>{usedText ?? ''}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** With shop codes the malls of those shops, each once; otherwise the malls named by code. */
+function rewardMallText(reward: Reward, shops: readonly Shop[], malls: readonly Mall[]): string {
+  if (reward.shops.length > 0) return [...new Set(shops.map((shop) => shop.mall.title))].join(', ');
+  return reward.malls
+    .map((code) => malls.find((mall) => mall.code === code)?.title)
+    .filter((title): title is string => title !== undefined)
+    .join(', ');
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    minHeight: CARD_MIN_HEIGHT,
+    marginTop: 20,
+    marginHorizontal: 20,
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.08)',
+  },
+  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, overflow: 'hidden', margin: 5, borderRadius: 2 },
+  pictureFill: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, minHeight: PICTURE_HEIGHT },
+  column: { flex: 1, minHeight: COLUMN_MIN_HEIGHT, paddingHorizontal: 10, paddingVertical: 8, gap: 4, justifyContent: 'center' },
+  title: { fontSize: 14, fontWeight: '600', color: colors.black },
+  badge: { alignSelf: 'flex-start', backgroundColor: colors.amber, borderRadius: BADGE_RADIUS, paddingHorizontal: 8, paddingVertical: 1 },
+  badgeLabel: { ...tSubtext, color: colors.white },
+  pointsLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  points: { ...tSubtextbold, color: colors.nearBlack },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: colors.midGrey },
+  small: { ...tSubtext, color: colors.midGrey },
+  shrink: { flexShrink: 1 },
+});

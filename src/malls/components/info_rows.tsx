@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, tBody2 } from '../../constant';
+
+type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** An icon of an information row; TikTok's logo is only in the Material set. */
+export type InfoIcon = { set: 'community'; name: CommunityIconName } | { set: 'material'; name: MaterialIconName };
+
+/** One line of practical information; rows with an action are tappable as a whole. */
+export interface InfoRow {
+  icon: InfoIcon;
+  content: string;
+  onTap?: () => void;
+}
+
+/** Leaves out the rows whose content is empty. */
+export function shownRows(rows: readonly InfoRow[]): InfoRow[] {
+  return rows.filter((row) => row.content !== '');
+}
+
+export function InfoRows({ rows, iconSize }: { rows: readonly InfoRow[]; iconSize: number }) {
+  return (
+    <View style={styles.column}>
+      {shownRows(rows).map((row, index) => (
+        <InfoRowView key={`${row.icon.name}-${index}`} row={row} iconSize={iconSize} />
+      ))}
+    </View>
+  );
+}
+
+function InfoRowView({ row, iconSize }: { row: InfoRow; iconSize: number }) {
+  const icon =
+    row.icon.set === 'community' ? (
+      <MaterialCommunityIcons name={row.icon.name} size={iconSize} color={colors.brandGreen} />
+    ) : (
+      <MaterialIcons name={row.icon.name} size={iconSize} color={colors.brandGreen} />
+    );
+  const body = (
+    <>
+      <View style={styles.icon}>{icon}</View>
+      <Text style={[tBody2, styles.content]}>{row.content}</Text>
+    </>
+  );
+  if (row.onTap === undefined) return <View style={styles.row}>{body}</View>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={row.content} onPress={row.onTap} style={styles.row}>
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  // Centres the icon on the first line of text.
+  icon: { minHeight: 20, justifyContent: 'center' },
+  content: { flex: 1, lineHeight: 20 },
+});

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageFromNetwork } from '../../components/image_from_network';
+import { colors, tSubtext } from '../../constant';
+import { Event, type Promotion } from '../../types/content';
+import { endsText } from '../../utils/date_format';
+import { CARD_RADIUS, cardShadow, SCREEN_INSET } from './card_style';
+
+const PICTURE_WIDTH = 100;
+const PICTURE_HEIGHT = 75;
+const CARD_GAP_ABOVE = 20;
+const TITLE_SIZE = 14;
+const SMALL_SIZE = 11;
+const BADGE_RADIUS = 8;
+
+export interface ListCardProps {
+  item: Promotion | Event;
+  onTap: () => void;
+  /** A pill saying "Event" or "Promo" (search results only). */
+  showTypeBadge: boolean;
+}
+
+/**
+ * The directory's list card for promotions and events: the picture on the left; the title,
+ * the kind (when asked), the end date and where on the right. The whole card is the tap target.
+ */
+export function ListCard({ item, onTap, showTypeBadge }: ListCardProps) {
+  const isEvent = item instanceof Event;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={onTap} style={styles.card}>
+      <View style={styles.picture}>
+        <ImageFromNetwork url={item.image} style={styles.pictureFill} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        {showTypeBadge ? (
+          <View style={[styles.badge, { backgroundColor: isEvent ? colors.brandGreen : colors.orange }]}>
+            <Text style={styles.badgeLabel}>{isEvent ? 'Event' : 'Promo'}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.small}>{endsText(item.endAt)}</Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {locationOf(item)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** "Venue, Mall" for an event, "Shop, Mall" for a promotion; an empty venue leaves the mall alone. */
+export function locationOf(item: Promotion | Event): string {
+  if (item instanceof Event) return item.venue === '' ? item.mall.title : `${item.venue}, ${item.mall.title}`;
+  return `${item.shop.title}, ${item.shop.mall.title}`;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardShadow,
+    flexDirection: 'row',
+    minHeight: PICTURE_HEIGHT,
+    marginTop: CARD_GAP_ABOVE,
+    marginHorizontal: SCREEN_INSET,
+    backgroundColor: colors.white,
+  },
+  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  pictureFill: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, minHeight: PICTURE_HEIGHT },
+  text: { flex: 1, paddingHorizontal: 10, paddingVertical: 6, gap: 4, justifyContent: 'center' },
+  title: { fontSize: TITLE_SIZE, lineHeight: Math.round(TITLE_SIZE * 1.15), color: colors.black },
+  badge: { alignSelf: 'flex-start', borderRadius: BADGE_RADIUS, paddingHorizontal: 8, paddingVertical: 1 },
+  badgeLabel: { ...tSubtext, color: colors.white },
+  small: { fontSize: SMALL_SIZE, color: colors.midGrey },
+});

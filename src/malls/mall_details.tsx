@@ -1,0 +1,131 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageFromNetwork } from '../components/image_from_network';
+import { settings } from '../config';
+import { colors, tBody2, tH3 } from '../constant';
+import type { MallsScreenProps } from '../navigation/routes';
+import { installedMapApps, openUrl, type MapApp } from '../platform/launcher';
+import type { Category, Mall, Shop } from '../types/content';
+import { categoriesData, shopsData } from '../types/content_data';
+import { SCREEN_INSET } from './components/card_style';
+import { Line } from './components/details_body';
+import { InfoRows, type InfoRow } from './components/info_rows';
+import { MapChooser } from './components/map_chooser';
+import { ShopRow } from './components/shop_row';
+import { TagRow } from './components/tag_row';
+import { ALL_TAG, tagsOf, toggleTag, type Tag } from './tags';
+
+const PICTURE_RATIO = 9 / 16;
+const INFO_ICON_SIZE = 15;
+
+/** "All", then the categories of the content that at least one of the mall's shops lists. */
+function categoryTags(categories: readonly Category[], mallShops: readonly Shop[]): Tag[] {
+  const used = new Set(mallShops.flatMap((shop) => shop.categories));
+  return tagsOf(categories.map((category) => category.title).filter((title) => used.has(title)));
+}
+
+/** Ascending by character codes, so upper-case titles come before lower-case ones. */
+const byTitleCodes = (a: Shop, b: Shop) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0);
+
+/** `updateShops`: the mall's shops in the chosen category (all under "All"), sorted by title. */
+function updateShops(mallShops: readonly Shop[], tags: readonly Tag[]): Shop[] {
+  return mallShops.filter((shop) => tags.some((tag) => tag.active && (tag.name === ALL_TAG || shop.categories.includes(tag.name)))).sort(byTitleCodes);
+}
+
+function showDefaultList(mall: Mall, openMapChooser: () => void): InfoRow[] {
+  return [
+    { icon: { set: 'community', name: 'clock-outline' }, content: mall.businessHours },
+    { icon: { set: 'community', name: 'map-outline' }, content: mall.address, onTap: openMapChooser },
+    { icon: { set: 'community', name: 'phone' }, content: mall.contact, onTap: () => void openUrl(`tel://${mall.contact}`, 'platformDefault') },
+    {
+      icon: { set: 'community', name: 'whatsapp' },
+      content: mall.whatsapp,
+      onTap: () => void openUrl(`${settings.whatsappBase}${mall.whatsapp}`, 'externalApplication'),
+    },
+  ];
+}
+
+function showDetailsList(mall: Mall): InfoRow[] {
+  const external = (link: string) => () => void openUrl(link, 'externalApplication');
+  return [
+    { icon: { set: 'community', name: 'web' }, content: mall.website, onTap: external(mall.website) },
+    { icon: { set: 'community', name: 'facebook' }, content: mall.facebook, onTap: external(mall.facebook) },
+    { icon: { set: 'community', name: 'instagram' }, content: mall.instagram, onTap: external(mall.instagram) },
+    { icon: { set: 'material', name: 'tiktok' }, content: mall.tiktok, onTap: external(mall.tiktok) },
+    { icon: { set: 'community', name: 'human-male-female' }, content: mall.facilities },
+    { icon: { set: 'community', name: 'train' }, content: mall.gettingThere },
+  ];
+}
+
+/**
+ * One mall: picture, description, practical information (more on demand) and its shop
+ * directory filtered by one category at a time.
+ */
+export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDetails'>) {
+  const { mall } = route.params;
+  const { width } = useWindowDimensions();
+  const [mallShops] = useState(() => shopsData.get().filter((shop) => shop.mall.id === mall.id));
+  const [tags, setTags] = useState(() => categoryTags(categoriesData.get(), mallShops));
+  const [expanded, setExpanded] = useState(false);
+  const [mapApps, setMapApps] = useState<MapApp[]>();
+  const shops = useMemo(() => updateShops(mallShops, tags), [mallShops, tags]);
+
+  const openMapChooser = () => {
+    installedMapApps()
+      .then((apps) => {
+        if (apps.length > 0) setMapApps(apps);
+      })
+      .catch(() => {
+        // No map launcher answer: the address stays plain text.
+      });
+  };
+
+  const pictureWidth = width - 2 * SCREEN_INSET;
+  const rows = expanded ? [...showDefaultList(mall, openMapChooser), ...showDetailsList(mall)] : showDefaultList(mall, openMapChooser);
+  const header = (
+    <View>
+      <View style={styles.top}>
+        <ImageFromNetwork url={mall.image} style={{ width: pictureWidth, height: pictureWidth * PICTURE_RATIO, flexGrow: 0 }} />
+        <Text style={[tBody2, styles.description]}>{mall.description}</Text>
+        <InfoRows rows={rows} iconSize={INFO_ICON_SIZE} />
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => setExpanded((value) => !value)} style={styles.more}>
+          <Text style={[tBody2, styles.moreLabel]}>{expanded ? 'Collapse' : 'More Details'}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.inset}>
+        <Line color={colors.lightGrey} />
+        <Text style={[tH3, styles.directory]} accessibilityRole="header">
+          Directory
+        </Text>
+      </View>
+      <TagRow tags={tags} onTap={(index) => setTags((current) => toggleTag(current, index))} style={styles.tags} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlashList
+        data={shops}
+        keyExtractor={(shop) => String(shop.id)}
+        renderItem={({ item }) => <ShopRow shop={item} onTap={() => navigation.push('ShopDetails', { shop: item })} />}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        testID="mall-details"
+      />
+      <MapChooser apps={mapApps} place={{ title: mall.title, address: mall.address }} onDismiss={() => setMapApps(undefined)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 32 },
+  top: { paddingHorizontal: SCREEN_INSET, paddingTop: SCREEN_INSET, gap: 16 },
+  inset: { paddingHorizontal: SCREEN_INSET },
+  description: { lineHeight: 21 },
+  more: { alignSelf: 'flex-start' },
+  moreLabel: { color: colors.brandGreen },
+  directory: { marginBottom: 12 },
+  tags: { marginBottom: 8 },
+});

@@ -1,0 +1,158 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { RewardListCard } from '../components/reward_list_card';
+import { colors } from '../constant';
+import type { MallsScreenProps } from '../navigation/routes';
+import { profile, shopRewardsData } from '../service';
+import { Event, Promotion, Shop, type Mall } from '../types/content';
+import { eventsData, mallsData, shopByCode, shopPromotionsData, shopsData } from '../types/content_data';
+import { useObservable } from '../utils/observable';
+import { SCREEN_INSET } from './components/card_style';
+import { ListCard } from './components/list_card';
+import { ShopRow } from './components/shop_row';
+import { TagRow } from './components/tag_row';
+import { filterDatas, rewardMallTitles, type SearchResult } from './search_filter';
+import { tagsOf, toggleTagSelection, type Tag } from './tags';
+
+const SEARCH_BAR_HEIGHT = 40;
+const SEARCH_BAR_RADIUS = 14;
+const SEARCH_BAR_FILL = 'rgba(118, 118, 128, 0.12)';
+const SEARCH_ICON_SIZE = 21;
+const HINT_GREY = '#8E8E93';
+/** Past this scroll offset of the results the search block casts its shadow. */
+const SHADOW_OFFSET = 25;
+
+/**
+ * The chips a search starts with: a member's favourite malls, or "All" for a guest. When no
+ * favourite mall is a mall of the group (renamed, closed), "All" is on instead, so the search
+ * never opens with no chip on and nothing to show.
+ */
+function initialTags(malls: readonly Mall[], favouriteMalls: readonly string[]): Tag[] {
+  const favourites = new Set(favouriteMalls);
+  const anyFavourite = malls.some((mall) => favourites.has(mall.title));
+  return tagsOf(
+    malls.map((mall) => mall.title),
+    (title) => favourites.has(title),
+    !anyFavourite,
+  );
+}
+
+/**
+ * Searches shops, events, shop rewards and member promotions by title as the visitor types,
+ * within the chosen malls: at most seven of each kind, best placed match first.
+ */
+export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
+  const shops = useObservable(shopsData);
+  const events = useObservable(eventsData);
+  const shopRewards = useObservable(shopRewardsData);
+  const promotions = useObservable(shopPromotionsData);
+  const malls = useObservable(mallsData);
+
+  const [query, setQuery] = useState('');
+  const [clearShown, setClearShown] = useState(false);
+  const [headerShadow, setHeaderShadow] = useState(false);
+  const [tags, setTags] = useState(() => initialTags(mallsData.get(), profile.get().favouriteMalls));
+  const input = useRef<TextInput>(null);
+
+  const results = useMemo(
+    () =>
+      filterDatas(query, tags, {
+        shops,
+        events,
+        shopRewards,
+        promotions,
+        rewardMallTitles: (reward) => rewardMallTitles(reward, shopByCode, malls),
+      }),
+    [query, tags, shops, events, shopRewards, promotions, malls],
+  );
+
+  const onChangeText = (text: string) => {
+    // Deleting the text by hand leaves the clear button; only the button itself hides it.
+    if (text !== '') setClearShown(true);
+    setQuery(text);
+  };
+
+  const onClear = () => {
+    setClearShown(false);
+    setQuery('');
+    input.current?.clear();
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shadow = nativeEvent.contentOffset.y > SHADOW_OFFSET;
+    if (shadow !== headerShadow) setHeaderShadow(shadow);
+  };
+
+  const open = ({ item }: SearchResult) => {
+    if (item instanceof Shop) navigation.push('ShopDetails', { shop: item });
+    else if (item instanceof Event) navigation.push('EventHappeningsDetails', { event: item });
+    else if (item instanceof Promotion) navigation.push('ShoppingPromotionDetails', { promotion: item });
+    else navigation.push('RewardDetails', { reward: item });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.block, headerShadow && styles.blockShadow]} testID="search-block">
+        <View style={styles.bar}>
+          <MaterialCommunityIcons name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
+          <TextInput
+            ref={input}
+            value={query}
+            onChangeText={onChangeText}
+            placeholder="Search"
+            placeholderTextColor={HINT_GREY}
+            accessibilityLabel="Search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            style={styles.input}
+            testID="search-input"
+          />
+          {clearShown ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onClear} testID="search-clear">
+              <MaterialCommunityIcons name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
+            </Pressable>
+          ) : null}
+        </View>
+        <TagRow tags={tags} onTap={(index) => setTags((current) => toggleTagSelection(current, index))} />
+      </View>
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={styles.results}
+        testID="search-results"
+      >
+        {results.map((result, index) => (
+          <ResultEntry key={`${index}-${result.title}`} result={result} onTap={() => open(result)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ResultEntry({ result: { item }, onTap }: { result: SearchResult; onTap: () => void }) {
+  if (item instanceof Shop) return <ShopRow shop={item} onTap={onTap} />;
+  if (item instanceof Event || item instanceof Promotion) return <ListCard item={item} showTypeBadge onTap={onTap} />;
+  return <RewardListCard reward={item} showTag onTap={onTap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  block: { backgroundColor: colors.white, paddingTop: 8, paddingBottom: 12, gap: 12, zIndex: 1 },
+  blockShadow: { boxShadow: '0px 3px 6px 0px rgba(0, 0, 0, 0.04)' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: SEARCH_BAR_HEIGHT,
+    borderRadius: SEARCH_BAR_RADIUS,
+    backgroundColor: SEARCH_BAR_FILL,
+    marginHorizontal: SCREEN_INSET,
+    paddingHorizontal: 10,
+    gap: 8,
+  },
+  input: { flex: 1, height: SEARCH_BAR_HEIGHT, fontSize: 16, color: colors.black, padding: 0, outlineWidth: 0 },
+  results: { paddingBottom: 32 },
+});

@@ -3,7 +3,8 @@ import { startLoopbackServer, type LoopbackServer } from './openapi/testing/loop
 import { handleException, maskSecrets, snapshot, _getDefaultHeaders } from './network';
 import { ApiException, QuenloraApi } from './openapi';
 import { authorizationToken, getRewardsData, profile } from './service';
-import { startBackEnd, pointAppAt, type BackEnd } from './test/back_end';
+import { pointAppAt, startBackEnd, type BackEnd } from './test/back_end';
+import { BACK_END_START_MS } from './test/back_end_timing';
 import { emptyProfile } from './types/profile_ext';
 
 interface LogRecord {
@@ -82,8 +83,8 @@ describe('remote log', () => {
   let backEnd: BackEnd;
   beforeAll(async () => {
     backEnd = await startBackEnd();
-  });
-  afterAll(() => backEnd.stop());
+  }, BACK_END_START_MS);
+  afterAll(() => backEnd.stop(), BACK_END_START_MS);
   beforeEach(() => backEnd.dev('/__dev/logs', { method: 'DELETE' }));
 
   const records = async () => (await backEnd.dev<{ records: LogRecord[] }>('/__dev/logs')).records;

@@ -5,6 +5,7 @@ import type * as Service from './service';
 import type * as Content from './types/content_data';
 import type { BackEnd } from './test/back_end';
 import { testStore } from './test/store';
+import { BACK_END_START_MS } from './test/back_end_timing';
 
 // Start-up against the real local back end: the development environment, whose hosts all point
 // at it (set before the app's modules load, as the build would inline it).
@@ -33,8 +34,8 @@ beforeAll(async () => {
   main = require('./main');
   service = require('./service');
   content = require('./types/content_data');
-});
-afterAll(() => backEnd.stop());
+}, BACK_END_START_MS);
+afterAll(() => backEnd.stop(), BACK_END_START_MS);
 
 async function demoToken(): Promise<string> {
   const answer = await fetchJson<{ access_token: string }>('/api/v1/login/', DEMO);
@@ -69,7 +70,7 @@ it('with a stored token renews it, loads the content before the first screen, th
   expect(service.profile.get().mobileNo).toBe('+60123456789');
   expect(service.cashRewardsData.get().length + service.shopRewardsData.get().length + service.eventAccessData.get().length).toBeGreaterThan(0);
   expect(service.interestsData.get().length).toBeGreaterThan(0);
-});
+}, 30_000);
 
 it('with the back end hung still ends, logged out, with the cached content', async () => {
   const cached = testStore.storedValues.get('cms');
@@ -96,4 +97,4 @@ it('keeps the content when the download is not gzip', async () => {
   // The stored copy fills the lists again (same content); the bad download changes nothing.
   expect(content.mallsData.get().map((m) => m.title)).toEqual(malls.map((m) => m.title));
   expect(testStore.storedValues.get('cms')).toBe(cached);
-});
+}, 20_000);

@@ -7,7 +7,8 @@ ensureDependencies();
 const port = Number(process.env.PORT) || 8080;
 const webPort = Number(process.env.WEB_PORT) || 8081;
 const apiOrigin = process.env.EXPO_PUBLIC_LOCAL_HOST || `http://localhost:${port}`;
-const webRoot = join(root, 'dist', 'web');
+// Each back-end port gets its own build, since the build has the back end's address inside.
+const webRoot = join(root, 'dist', port === 8080 ? 'web' : `web-${port}`);
 
 console.log(`Building the web app against ${apiOrigin} ...`);
 buildWeb(webRoot, apiOrigin);

@@ -17,7 +17,9 @@ export function OwnRatioPicture({ url, width }: { url: string; width: number }) 
   useEffect(() => {
     if (url === '') return undefined;
     let live = true;
-    Image.loadAsync(pictureSource(url, knownRefreshTime(url)))
+    // Through a promise, so that a loader missing on some platform is a rejection too.
+    Promise.resolve()
+      .then(() => Image.loadAsync(pictureSource(url, knownRefreshTime(url))))
       .then((picture) => {
         if (live && picture.width > 0 && picture.height > 0) setRatio(picture.width / picture.height);
       })

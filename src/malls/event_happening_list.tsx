@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { colors } from '../constant';
 import type { MallsScreenProps } from '../navigation/routes';
 import { profile } from '../service';
@@ -30,7 +29,7 @@ export function EventHappeningListPage({ navigation }: MallsScreenProps<'EventHa
 
   return (
     <View style={styles.screen}>
-      <FlashList
+      <FlatList
         data={listed}
         keyExtractor={(event, index) => `${event.id}-${index}`}
         renderItem={({ item }) => <ListCard item={item} showTypeBadge={false} onTap={() => navigation.push('EventHappeningsDetails', { event: item })} />}

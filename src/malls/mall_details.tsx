@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ImageFromNetwork } from '../components/image_from_network';
 import { settings } from '../config';
 import { colors, tBody2, tH3 } from '../constant';
@@ -105,7 +104,7 @@ export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDet
 
   return (
     <View style={styles.screen}>
-      <FlashList
+      <FlatList
         data={shops}
         keyExtractor={(shop) => String(shop.id)}
         renderItem={({ item }) => <ShopRow shop={item} onTap={() => navigation.push('ShopDetails', { shop: item })} />}

@@ -214,7 +214,7 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
 
 function Section({ heading, onSeeAll, children }: { heading: string; onSeeAll: () => void; children: ReactNode }) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`row-${heading}`}>
       <View style={styles.sectionHeading}>
         <Text style={tBody1bold} accessibilityRole="header">
           {heading}

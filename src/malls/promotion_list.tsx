@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { AppEmptyWidget } from '../components/app_empty_widget';
 import { colors } from '../constant';
 import type { MallsScreenProps, SharedStackParamList } from '../navigation/routes';
@@ -86,7 +85,7 @@ function PromotionList({ kind, onOpen }: PromotionListProps) {
   return (
     <View style={styles.screen}>
       {kind.chipsScroll ? null : chips}
-      <FlashList
+      <FlatList
         data={promotions}
         keyExtractor={(promotion, index) => `${promotion.title}-${index}`}
         renderItem={({ item }) => <ListCard item={item} showTypeBadge={false} onTap={() => onOpen(kind.details, item)} />}

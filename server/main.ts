@@ -46,7 +46,7 @@ async function main(): Promise<void> {
 
   // Requests held open (a hang fault, a slow client) must not keep a stopped server alive.
   const stop = async () => {
-    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
+    setTimeout(() => process.exit(0), STOP_GRACE_MS);
     await server.close();
     process.exit(0);
   };

@@ -1,5 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ResetPasswordOTPPage } from '../account/reset_password_otp';
 import { AuthenticatePage } from '../onboarding_profile/authenticate';
+import { DonePage } from '../onboarding_profile/done';
+import { LoginPage } from '../onboarding_profile/login';
+import { OnboardingProfilePage } from '../onboarding_profile/onboarding_form';
+import { OnboardingSettingPage } from '../onboarding_setting';
 import { MainPage } from './main_page';
 import { TAB_REWARDS, type RootStackParamList } from './routes';
 
@@ -20,6 +25,12 @@ export function RootStack() {
         initialParams={{ closeOnMaybeLater: false }}
         options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
       />
+      <Root.Screen name="OnboardingProfile" component={OnboardingProfilePage} />
+      <Root.Screen name="Login" component={LoginPage} />
+      <Root.Screen name="Done" component={DonePage} options={{ gestureEnabled: false }} />
+      <Root.Screen name="OnboardingSetting" component={OnboardingSettingPage} options={{ gestureEnabled: false }} />
+      {/* Placeholder until the reset-password flow is built. */}
+      <Root.Screen name="ResetPasswordOTP" component={ResetPasswordOTPPage} />
     </Root.Navigator>
   );
 }

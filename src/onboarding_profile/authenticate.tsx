@@ -1,35 +1,159 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type FC } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import CardArtShort from '../../assets/card_art_short.svg';
 import FullLogo from '../../assets/full_logo.svg';
-import { colors, tBody2bold } from '../constant';
+import HouseGraphic from '../../assets/house_graphic.svg';
+import ShoppingArt from '../../assets/shopping_art.svg';
+import { colors, tBody2bold, tButton1, tH2 } from '../constant';
 import { openMainPage } from '../navigation/open_main_page';
 import { TAB_REWARDS, type RootScreenProps } from '../navigation/routes';
 import { refreshData } from '../service';
 import { storage, StorageKey } from '../storage';
 
-// TODO(sign-up entry): the carousel, "SIGN UP" and "EXISTING MEMBER? LOGIN" join "Maybe later".
+/** The carousel moves on by itself after this long on a slide (not while touched)… */
+const AUTO_ADVANCE_MS = 4000;
+/** …sliding for this long. */
+const SLIDE_MS = 800;
+/** The carousel is as high as the screen is wide plus this. */
+const CAROUSEL_EXTRA_HEIGHT = 60;
+const DOT_SIZE = 5;
+const DOT_GAP = 4;
+const DOT_INACTIVE = '#BABABA';
+const BUTTON_HEIGHT = 50;
+const MAYBE_LATER_HEIGHT = 41;
+const BUTTON_LETTER_SPACING = 1.5;
+
+type SvgArt = FC<{ width?: number | string; height?: number | string; preserveAspectRatio?: string }>;
+
+interface Slide {
+  title: string;
+  line: string;
+  art: SvgArt;
+  /** "cover" fills the picture's box, cropping; "width" fits the picture to the width. */
+  fit: 'cover' | 'width';
+}
+
+const SLIDES: readonly Slide[] = [
+  { title: 'Make every purchase\nmore rewarding', line: 'shop and earn points', art: ShoppingArt, fit: 'cover' },
+  { title: 'Best deals at your fingertips', line: 'exclusive promotions and offers', art: CardArtShort, fit: 'cover' },
+  { title: 'Stay connected with latest happenings', line: 'community and lifestyle hub', art: HouseGraphic, fit: 'width' },
+];
+
+function SlideView({ slide, width }: { slide: Slide; width: number }) {
+  const Art = slide.art;
+  return (
+    <View style={styles.slide}>
+      <Text style={[tH2, styles.slideTitle]}>{slide.title}</Text>
+      <Text style={[tBody2bold, styles.slideLine]}>{slide.line}</Text>
+      <View style={[styles.art, slide.fit === 'width' && styles.artAtBottom]}>
+        {slide.fit === 'cover' ? (
+          <Art width={width} height="100%" preserveAspectRatio="xMidYMid slice" />
+        ) : (
+          <Art width={width} height={(width * 120) / 390} preserveAspectRatio="xMidYMax meet" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The entry to the programme: a carousel of what members get, then sign-up, login, or
+ * "Maybe later". Shown on a first start and opened over the app by the guest call-to-action.
+ */
 export function AuthenticatePage({ navigation, route }: RootScreenProps<'Authenticate'>) {
+  const { width } = useWindowDimensions();
+  const carousel = useRef<CarouselRef>(null);
+  const [slideIndex, setSlideIndex] = useState(0);
+
   const maybeLater = () => {
     void refreshData();
     storage.write(StorageKey.shownOnboard, 'true').catch((error: unknown) => console.warn('shownOnboard not written', error));
     if (route.params.closeOnMaybeLater) navigation.goBack();
     else openMainPage(navigation, 'push', TAB_REWARDS);
   };
+
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.logo}>
-        <FullLogo />
-      </View>
-      <Pressable accessibilityRole="button" style={styles.maybeLater} onPress={maybeLater}>
-        <Text style={[tBody2bold, styles.maybeLaterLabel]}>Maybe later</Text>
-      </Pressable>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.logo}>
+          <FullLogo />
+        </View>
+        <Carousel
+          ref={carousel}
+          data={[...SLIDES]}
+          loop
+          autoplay
+          autoplayInterval={AUTO_ADVANCE_MS}
+          animation={{ type: 'timing', duration: SLIDE_MS }}
+          style={{ width, height: width + CAROUSEL_EXTRA_HEIGHT }}
+          onConfigurePanGesture={(gesture) => {
+            // A vertical drag scrolls the page; only a sideways one moves the slides.
+            gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+          }}
+          onProgressChange={(progress) => {
+            const shown = ((Math.round(progress) % SLIDES.length) + SLIDES.length) % SLIDES.length;
+            setSlideIndex((previous) => (previous === shown ? previous : shown));
+          }}
+          renderItem={({ item }) => <SlideView slide={item} width={width} />}
+          testID="authenticate-carousel"
+        />
+        <View style={styles.dots}>
+          {SLIDES.map((slide, index) => (
+            <Pressable
+              key={slide.line}
+              accessibilityRole="button"
+              accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
+              accessibilityState={{ selected: index === slideIndex }}
+              hitSlop={8}
+              onPress={() => carousel.current?.scrollTo({ index, animated: true })}
+              style={[styles.dot, { backgroundColor: index === slideIndex ? colors.brandGreen : DOT_INACTIVE }]}
+            />
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.push('OnboardingProfile')}
+            style={({ pressed }) => [styles.button, styles.signUp, pressed && styles.pressed]}
+          >
+            <Text style={[tButton1, styles.buttonLabel]}>SIGN UP</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.push('Login')}
+            style={({ pressed }) => [styles.button, styles.login, pressed && styles.pressed]}
+          >
+            <Text style={[tButton1, styles.buttonLabel, styles.loginLabel]}>EXISTING MEMBER? LOGIN</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.maybeLater} onPress={maybeLater}>
+            <Text style={[tBody2bold, styles.maybeLaterLabel]}>Maybe later</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, padding: 20 },
-  logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  maybeLater: { height: 41, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 20 },
+  logo: { alignItems: 'center', paddingTop: 20, paddingBottom: 16 },
+  slide: { flex: 1, paddingTop: 8 },
+  slideTitle: { textAlign: 'center', color: colors.black, paddingHorizontal: 24 },
+  slideLine: { textAlign: 'center', color: colors.brandGreen, marginTop: 8 },
+  art: { flex: 1, marginTop: 16, overflow: 'hidden' },
+  artAtBottom: { justifyContent: 'flex-end' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: DOT_GAP, marginTop: 12 },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+  buttons: { paddingHorizontal: 20, marginTop: 24, gap: 12 },
+  button: { height: BUTTON_HEIGHT, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  signUp: { backgroundColor: colors.brandGreen },
+  login: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandGreen },
+  buttonLabel: { letterSpacing: BUTTON_LETTER_SPACING },
+  loginLabel: { color: colors.brandGreen },
+  pressed: { opacity: 0.85 },
+  maybeLater: { height: MAYBE_LATER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   maybeLaterLabel: { color: colors.midGrey },
 });

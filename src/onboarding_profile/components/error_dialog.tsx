@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { colors, tBody1, tBody2bold, tH3 } from '../../constant';
+
+export interface ErrorDialogProps {
+  /** The message; undefined: no dialog. */
+  text: string | undefined;
+  onDismiss: () => void;
+}
+
+/** A modal alert titled "Error" with the message and one action, "OK", that closes it. */
+export function ErrorDialog({ text, onDismiss }: ErrorDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={text !== undefined} onDismiss={onDismiss} style={styles.dialog} testID="error-dialog">
+        <Dialog.Title style={tH3}>Error</Dialog.Title>
+        <Dialog.Content>
+          <Text style={tBody1}>{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onDismiss} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 8 },
+});

@@ -1,0 +1,14 @@
+import { nextPhoneNumberText } from './phone_number_input';
+
+describe('nextPhoneNumberText', () => {
+  it.each([
+    ['typing a digit after the prefix', '+60', '+601', '+60 1'],
+    ['typing the whole number', '+60 12 345 678', '+60 12 345 6789', '+60 12 345 6789'],
+    ['pasting a formatted number', '+60', '+60 12-345 6789', '+60 12 345 6789'],
+    ['deleting the last digit', '+60 12 345 6789', '+60 12 345 678', '+60 12 345 678'],
+    ['deleting a space the formatter put there', '+60 12 345', '+60 12345', '+60 13 45'],
+    ['deleting into the prefix', '+60', '+6', '+6'],
+    ['clearing the field', '+6', '', ''],
+    ['typing a number without the prefix', '', '0123456789', '012-345 6789'],
+  ])('%s', (_case, previous, typed, shown) => expect(nextPhoneNumberText(previous, typed)).toBe(shown));
+});

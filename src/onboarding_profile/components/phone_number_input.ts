@@ -1,0 +1,43 @@
+import { AsYouType } from 'libphonenumber-js';
+import { useCallback, useRef, useState } from 'react';
+import { MALAYSIAN_PREFIX, PHONE_REGION } from '../validators';
+
+function formatted(text: string): string {
+  return new AsYouType(PHONE_REGION).input(text);
+}
+
+/**
+ * The next text of a mobile-number field formatted as a Malaysian number as it is typed
+ * ("+60123456789" shows as "+60 12 345 6789"). Deleting a space or hyphen the formatter put
+ * there would change nothing once the text is formatted again, so that deletion takes the
+ * digit before it as well.
+ */
+export function nextPhoneNumberText(previous: string, typed: string): string {
+  const next = formatted(typed);
+  if (typed.length >= previous.length || next !== previous) return next;
+  let at = 0;
+  while (at < typed.length && typed[at] === previous[at]) at += 1;
+  let digit = at - 1;
+  while (digit >= 0 && !/\d/.test(typed[digit])) digit -= 1;
+  if (digit < 0) return next;
+  return formatted(typed.slice(0, digit) + typed.slice(digit + 1));
+}
+
+/**
+ * The text of a mobile-number field: it opens with "+60" and formats what is typed.
+ * `onChange` hears every new text.
+ */
+export function usePhoneNumberText(onChange?: (text: string) => void): [string, (typed: string) => void] {
+  const [text, setText] = useState(MALAYSIAN_PREFIX);
+  const current = useRef(MALAYSIAN_PREFIX);
+  const change = useCallback(
+    (typed: string) => {
+      const next = nextPhoneNumberText(current.current, typed);
+      current.current = next;
+      setText(next);
+      onChange?.(next);
+    },
+    [onChange],
+  );
+  return [text, change];
+}

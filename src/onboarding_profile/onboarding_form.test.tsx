@@ -1,0 +1,262 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { setAdhocClient } from '../globals';
+import {
+  ApiException,
+  type HttpClient,
+  QuenloraApi,
+  QuenloraIsMobileNumberAvailableResponse,
+  QuenloraLoginResponse,
+  QuenloraSignUpResponse,
+  type QuenloraSignUpRequest,
+} from '../openapi';
+import * as service from '../service';
+import { AdhocClient } from '../services/adhoc_client';
+import { testStore } from '../test/store';
+import { mallJson } from '../test/snapshot_fixture';
+import { Mall } from '../types/content';
+import { mallsData } from '../types/content_data';
+import { isNextEnabled, nextButton, renderRoot, settleAnimations } from './testing';
+
+jest.mock('../service', () => ({ ...jest.requireActual('../service'), refreshData: jest.fn(async () => true) }));
+
+const MALLS = [Mall.fromJson(mallJson(1, 'Cahaya Lestari Mall', { code: 'CLM' })), Mall.fromJson(mallJson(2, 'Orvan Galleria Ipoh', { code: 'OGI' }))];
+
+const TITLES = [
+  "Nice to meet you! 👋🏼  What's your name?",
+  'And your email? ✉️',
+  "When's your birthday?",
+  "Lastly, let's register your mobile number.",
+  'Please enter the 6-digit code that was sent to +60 12 345 6789',
+  'Almost there! Please set a password. 🔐',
+  'Please select the malls relevant to you.',
+  'Review T&C',
+];
+
+let signupCall: jest.SpyInstance;
+let loginCall: jest.SpyInstance;
+
+beforeEach(() => {
+  // Slides and spinners move only when a test lets time pass, inside act.
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  testStore.resetStore();
+  service.signup.set(new (jest.requireActual('../types/signup').Signup)());
+  service.isLoggedIn.set(false);
+  service.authorizationToken.set('');
+  mallsData.set(MALLS);
+  setAdhocClient(new AdhocClient({} as HttpClient, 'https://adhoc.test/'));
+  jest.spyOn(QuenloraApi.prototype, 'getOtp').mockResolvedValue(null);
+  jest
+    .spyOn(QuenloraApi.prototype, 'isMobileNumberAvailable')
+    .mockResolvedValue(new QuenloraIsMobileNumberAvailableResponse({ isMobileNumberAvailable: true }));
+  signupCall = jest.spyOn(QuenloraApi.prototype, 'signup').mockResolvedValue(new QuenloraSignUpResponse({ memberId: 'M1' }));
+  loginCall = jest
+    .spyOn(QuenloraApi.prototype, 'login')
+    .mockResolvedValue(new QuenloraLoginResponse({ accessToken: 'fresh-token', memberId: 'M1' }));
+});
+
+afterEach(async () => {
+  await settleAnimations();
+  jest.useRealTimers();
+});
+
+function title(index: number) {
+  return screen.getByRole('header', { name: TITLES[index] });
+}
+
+async function pressNext() {
+  await act(async () => {
+    fireEvent.press(nextButton());
+  });
+  await settleAnimations();
+}
+
+async function pressBack() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+  });
+  await settleAnimations();
+}
+
+async function arriveAt(index: number) {
+  expect(await screen.findByRole('header', { name: TITLES[index] })).toBeOnTheScreen();
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** From the entry screen to the step `index`, answering every step before it; the birthday is passed without a date. */
+async function signUpUntil(index: number) {
+  if (screen.queryByRole('header', { name: TITLES[0] }) === null) {
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
+    await arriveAt(0);
+  }
+  const answers: (() => void)[] = [
+    () => type('Name *', 'Aisyah Rahman'),
+    () => type('Email *', 'aisyah@example.com'),
+    () => undefined,
+    () => type('Mobile number *', '+60 12-345 6789'),
+    () => type('One-time code', '123456'),
+    () => {
+      type('Password', 'Zumira#Member1');
+      type('Retype Password', 'Zumira#Member1');
+    },
+    () => fireEvent.press(screen.getByRole('radio', { name: 'Orvan Galleria Ipoh' })),
+  ];
+  for (let step = 0; step < index; step += 1) {
+    answers[step]();
+    await pressNext();
+    await arriveAt(step + 1);
+  }
+}
+
+function progress() {
+  return screen.getByRole('progressbar', { name: 'Sign-up progress' }).props.accessibilityValue;
+}
+
+describe('OnboardingProfilePage', () => {
+  it('signs a new member up and in, sending the birthday passed without a date as ""', async () => {
+    renderRoot();
+    await signUpUntil(0);
+    expect(progress()).toMatchObject({ now: 1, max: 8 });
+    await signUpUntil(7);
+    expect(progress()).toMatchObject({ now: 8, max: 8 });
+    expect(isNextEnabled()).toBe(true);
+
+    await pressNext();
+
+    expect(await screen.findByText("You're all set!")).toBeOnTheScreen();
+    const request = signupCall.mock.calls[0][0] as QuenloraSignUpRequest;
+    expect(request.toJson()).toEqual({
+      username: '+60123456789',
+      password: 'Zumira#Member1',
+      mobile_no: '+60123456789',
+      dob: '',
+      email: 'aisyah@example.com',
+      name: 'Aisyah Rahman',
+      referral_code: '',
+      tac: '123456',
+      sign_up_location_code: 'OGI',
+    });
+    expect(loginCall.mock.calls[0][0].toJson()).toEqual({ username: '+60123456789', password: 'Zumira#Member1' });
+    expect(service.isLoggedIn.get()).toBe(true);
+    expect(service.authorizationToken.get()).toBe('fresh-token');
+    await waitFor(() => expect(testStore.storedValues.get('token')).toBe('fresh-token'));
+    expect(testStore.storedValues.get('shownOnboard')).toBe('true');
+    expect(service.signup.get().name).toBeUndefined();
+  });
+
+  it('remembers which steps were done: going back, each earlier step opens with NEXT enabled', async () => {
+    renderRoot();
+    await signUpUntil(2);
+    await pressBack();
+    await arriveAt(1);
+    expect(isNextEnabled()).toBe(true);
+    await pressBack();
+    await arriveAt(0);
+    expect(isNextEnabled()).toBe(true);
+    expect(screen.getByLabelText('Name *').props.value).toBe('Aisyah Rahman');
+    await pressNext();
+    await arriveAt(1);
+    await pressNext();
+    await arriveAt(2);
+  });
+
+  it('starts a step that was never done with NEXT disabled, and a refused check keeps it so', async () => {
+    renderRoot();
+    await signUpUntil(1);
+    expect(isNextEnabled()).toBe(false);
+    type('Email *', 'aisyah@example');
+    expect(isNextEnabled()).toBe(false);
+    type('Email *', 'aisyah@example.com');
+    expect(isNextEnabled()).toBe(true);
+  });
+
+  it('says so when the number is already registered, and stays on the step', async () => {
+    jest
+      .spyOn(QuenloraApi.prototype, 'isMobileNumberAvailable')
+      .mockResolvedValue(new QuenloraIsMobileNumberAvailableResponse({ isMobileNumberAvailable: false }));
+    renderRoot();
+    await signUpUntil(3);
+    type('Mobile number *', '+60 12-345 6789');
+    await pressNext();
+
+    expect(await screen.findByText('Mobile number is already registered.')).toBeOnTheScreen();
+    expect(title(3)).toBeOnTheScreen();
+    expect(QuenloraApi.prototype.isMobileNumberAvailable).toHaveBeenCalledWith(expect.objectContaining({ mobileNumber: '+60123456789' }));
+  });
+
+  it('enables NEXT on the review step by the box ticked alone, or by a tapped text only when all three are ticked', async () => {
+    renderRoot();
+    await signUpUntil(7);
+    fireEvent.press(screen.getByTestId('consent-box-3'));
+    expect(isNextEnabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('consent-text-1'));
+    expect(screen.getByTestId('consent-box-1').props.accessibilityState.checked).toBe(true);
+    expect(isNextEnabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('consent-text-2'));
+    expect(isNextEnabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('consent-box-2'));
+    expect(isNextEnabled()).toBe(false);
+  });
+
+  it('shows a refused sign-up in the "Error" dialog and keeps the member on the review step with their answers', async () => {
+    signupCall.mockRejectedValue(
+      new ApiException(
+        400,
+        JSON.stringify({ status_code: 400, title: 'Invalid TAC', detail: 'The OTP you entered is incorrect.', error_code: 'QUENLORA_EXCEPTION' }),
+      ),
+    );
+    renderRoot();
+    await signUpUntil(7);
+    await pressNext();
+
+    const dialog = await screen.findByTestId('error-dialog');
+    expect(within(dialog).getByText('Error')).toBeOnTheScreen();
+    expect(within(dialog).getByText('The OTP you entered is incorrect.')).toBeOnTheScreen();
+    expect(loginCall).not.toHaveBeenCalled();
+    fireEvent.press(within(dialog).getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('The OTP you entered is incorrect.')).toBeNull());
+    expect(title(7)).toBeOnTheScreen();
+    expect(isNextEnabled()).toBe(true);
+    expect(service.signup.get()).toMatchObject({ name: 'Aisyah Rahman', tac: '123456', mobileNumber: '+60 12 345 6789' });
+    expect(service.isLoggedIn.get()).toBe(false);
+  });
+
+  it('tells the member about a sign-up that failed without an answer, instead of saying nothing', async () => {
+    signupCall.mockRejectedValue(new ApiException(400, 'SocketException: Network is unreachable'));
+    renderRoot();
+    await signUpUntil(7);
+    await pressNext();
+    const dialog = await screen.findByTestId('error-dialog');
+    expect(within(dialog).getByText(/connection issue/)).toBeOnTheScreen();
+  });
+
+  it('shows the mall chosen before when the member comes back to the mall step', async () => {
+    renderRoot();
+    await signUpUntil(7);
+    await pressBack();
+    await arriveAt(6);
+    expect(screen.getByRole('radio', { name: 'Orvan Galleria Ipoh' }).props.accessibilityState.checked).toBe(true);
+    await pressNext();
+    await arriveAt(7);
+    await pressNext();
+    await screen.findByText("You're all set!");
+    expect(signupCall.mock.calls[0][0].signUpLocationCode).toBe('OGI');
+  });
+
+  it.each([
+    { way: 'BACK on the name step', leave: () => fireEvent.press(screen.getByRole('button', { name: 'BACK' })), kept: 'Aisyah Rahman' },
+    { way: 'the close icon', leave: () => fireEvent.press(screen.getByRole('button', { name: 'Close' })), kept: '' },
+  ])('leaving by $way returns to the entry screen; SIGN UP again shows the name "$kept"', async ({ leave, kept }) => {
+    renderRoot();
+    await signUpUntil(0);
+    type('Name *', 'Aisyah Rahman');
+    await act(async () => leave());
+    expect(await screen.findByText('Entry screen, closeOnMaybeLater false')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
+    await arriveAt(0);
+    expect(screen.getByLabelText('Name *').props.value).toBe(kept);
+  });
+});

@@ -1,0 +1,2 @@
+/** The location-while-in-use permission as it stands. */
+export type LocationPermission = 'granted' | 'denied';

@@ -73,6 +73,12 @@ describe('signup', () => {
     assert.equal(profile.dob, '1994-02-03');
   });
 
+  it('accepts a skipped birthday and keeps the earliest date instead', async () => {
+    const { token } = await t.signUp(undefined, { dob: '' });
+    const { profile } = (await t.request('GET', '/api/v1/profile-v2/', { token })).body;
+    assert.equal(profile.dob, '1900-01-01');
+  });
+
   const refusals: [string, (mobile: string, tac: string) => Record<string, unknown>, number, string][] = [
     ['a missing field', (m, c) => ({ ...signupBody(m, c), email: undefined }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
     ['a landline number', (_m, c) => signupBody('+60312345678', c), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
@@ -80,7 +86,6 @@ describe('signup', () => {
     ['a 12-character password', (m, c) => signupBody(m, c, { password: 'Abcdefgh12#x' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
     ['a password whose only punctuation is ":"', (m, c) => signupBody(m, c, { password: 'Abcdefgh123:xy' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
     ['an e-mail with a 5-letter domain ending', (m, c) => signupBody(m, c, { email: 'a@b.abcde' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
-    ['no date of birth', (m, c) => signupBody(m, c, { dob: '' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
     ['a member born in 2008', (m, c) => signupBody(m, c, { dob: '2008-01-01' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
     ['no mall', (m, c) => signupBody(m, c, { sign_up_location_code: '' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
     ['an unknown mall', (m, c) => signupBody(m, c, { sign_up_location_code: 'XYZ' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],

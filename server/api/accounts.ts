@@ -13,6 +13,9 @@ import { APP_OUTLET_CODE, APP_OUTLET_NAME } from './rewards';
 import { OTP_EXPIRED_DETAIL, OTP_WRONG_DETAIL, checkOtp, sendOtp } from './otp';
 import { ETHNICITIES, GENDERS, checkDob, checkEmail, checkEnum, checkMobile, checkName, checkPassword, checkPostcode } from './rules';
 
+/** Kept for members who skipped the birthday at sign-up. */
+export const UNKNOWN_DOB = '1900-01-01';
+
 export const LOGIN_LOCKOUT_FAILURES = 10;
 export const LOGIN_LOCKOUT_WINDOW_MS = 15 * MINUTE_MS;
 export const RESET_TOKEN_LIFETIME_MS = 15 * MINUTE_MS;
@@ -95,9 +98,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const password = checkPassword(f.text('password', { max: 256 }));
     const name = checkName(f.text('name', { max: 200 }));
     const email = checkEmail(f.text('email', { max: 254 }));
+    // The app lets a member skip the birthday and then sends "". A profile always has a date
+    // of birth, so a skipped one is kept as the earliest date the app's picker offers.
     const dobText = f.text('dob', { allowEmpty: true, max: 10 });
-    if (dobText === '') throw invalid('Please enter your date of birth.', 'Invalid date of birth');
-    const dob = checkDob(dobText, ctx.clock.now());
+    const dob = dobText === '' ? UNKNOWN_DOB : checkDob(dobText, ctx.clock.now());
     const tac = f.text('tac', { max: 10 });
     const mallCode = f.text('sign_up_location_code', { allowEmpty: true, max: 32 });
     if (mallCode === '') throw invalid('Please select the mall you are signing up at.', 'Select a mall');

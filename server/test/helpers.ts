@@ -27,7 +27,7 @@ export interface TestServer {
   clock: ManualClock;
   request<T = any>(method: string, path: string, init?: RequestInit): Promise<Answer<T>>;
   /** Gets a code, signs up and logs in a new member. */
-  signUp(mobile?: string): Promise<{ mobile: string; token: string; memberId: string }>;
+  signUp(mobile?: string, overrides?: Record<string, unknown>): Promise<{ mobile: string; token: string; memberId: string }>;
   login(mobile: string, password?: string): Promise<string>;
   otpFor(mobile: string): Promise<string>;
   close(): Promise<void>;
@@ -91,9 +91,9 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     return answer.body.access_token as string;
   };
 
-  const signUp = async (mobile = freshMobile()) => {
+  const signUp = async (mobile = freshMobile(), overrides: Record<string, unknown> = {}) => {
     const tac = await otpFor(mobile);
-    const answer = await request('POST', '/api/v1/signup/', { json: signupBody(mobile, tac) });
+    const answer = await request('POST', '/api/v1/signup/', { json: signupBody(mobile, tac, overrides) });
     if (answer.status !== 200) throw new Error(`signup ${answer.status}: ${JSON.stringify(answer.body)}`);
     clock.advance(31_000); // past the resend interval, so a test can ask this number for another code
     return { mobile, memberId: answer.body.member_id as string, token: await login(mobile) };

@@ -43,7 +43,9 @@ export function StepButtons({ onBack, backActive = true, onNext, nextEnabled, ne
         accessibilityRole="button"
         accessibilityLabel="NEXT"
         accessibilityState={{ disabled: !nextEnabled, busy }}
-        disabled={!nextPressable}
+        // Left out rather than false when NEXT reacts in its disabled look: a false here
+        // would also report the button as enabled to assistive technology.
+        disabled={nextPressable ? undefined : true}
         onPress={onNext}
         style={({ pressed }) => [
           styles.button,

@@ -6,6 +6,8 @@ import { loadContent, openScreen, renderMalls, TEST_MALLS } from './testing';
 
 jest.mock('../platform/launcher');
 
+beforeEach(() => jest.clearAllMocks());
+
 const CATEGORIES = [
   { id: 1, title: 'Fashion' },
   { id: 2, title: 'Food' },

@@ -10,7 +10,7 @@ import { profile } from '../service';
 import { _populateCMSData } from '../types/content_data';
 import { mallJson, promotionJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 
-/** Helpers of the mall directory's screen tests. */
+/** Helpers of the mall directory's screen tests. Import them before any screen module. */
 
 // Icon fonts count as loaded, so icons do not redraw after a test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -60,3 +60,11 @@ export function promotionsJson(type: string, titles: readonly string[], shops: r
 export function setFavouriteMalls(titles: string[]) {
   act(() => profile.set(new Profile({ ...emptyProfile(), favouriteMalls: titles })));
 }
+
+// Lists render their later batches on a timer. With fake timers no batch lands between one
+// test's end and the next one's start (outside act); the last ones run after each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DateTime, Reward } from '../openapi';
+import { shopRewardsData } from '../service';
+import { eventJson, promotionJson, shopJson } from '../test/snapshot_fixture';
+import { loadContent, openScreen, renderMalls, setFavouriteMalls } from './testing';
+
+function reward(title: string, shops: string[] = [], malls: string[] = []) {
+  return new Reward({ code: title, isRedeemable: true, title, type: 'Rewards', shops, malls, validFrom: DateTime.now(), validTo: DateTime.now() });
+}
+
+interface Content {
+  shops?: string[];
+  events?: string[];
+  rewards?: Reward[];
+  promotions?: string[];
+}
+
+/** Shops and events titled as given, at Alpha, Beta and Gamma Mall in turn; promotions at shop 1. */
+function openSearch({ shops = [], events = [], rewards = [], promotions = [] }: Content) {
+  const mallOf = (i: number) => (i % 3) + 1;
+  loadContent({
+    shops: shops.map((title, i) => shopJson(i + 1, mallOf(i), { title })),
+    events: events.map((title, i) => eventJson(i + 1, mallOf(i), { title })),
+    promotions: promotions.map((title) => promotionJson(title, 1, 'MEMBER')),
+  });
+  act(() => shopRewardsData.set(rewards));
+  renderMalls();
+  openScreen('Search');
+}
+
+const results = () =>
+  within(screen.getByTestId('search-results'))
+    .queryAllByRole('button')
+    .map((entry) => entry.props.accessibilityLabel as string);
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+const activeChips = () => screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel as string);
+const names = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix} ${i + 1}`);
+
+beforeEach(() => setFavouriteMalls([]));
+
+it('with an empty query lists the first seven shops, events, shop rewards and promotions, in this order', () => {
+  openSearch({ shops: names('Shop', 8), events: names('Event', 8), rewards: names('Reward', 8).map((t) => reward(t)), promotions: names('Promo', 8) });
+  expect(results()).toEqual([...names('Shop', 7), ...names('Event', 7), ...names('Reward', 7), ...names('Promo', 7)]);
+});
+
+it.each([
+  { query: 'coffee bean', found: ['Bean Theory Coffee', 'Coffee Bean Co'] },
+  { query: 'coffee  bean', found: ['Bean Theory Coffee', 'Coffee Bean Co'] },
+  { query: 'COFFEE', found: ['Bean Theory Coffee', 'Coffee Bean Co', 'Coffee House'] },
+  { query: 'bean bag', found: ['Bean Bag Sofa'] },
+  { query: 'tea', found: [] },
+])('"$query" finds $found', ({ query, found }) => {
+  openSearch({ shops: ['Bean Theory Coffee', 'Coffee Bean Co', 'Coffee House', 'Bean Bag Sofa'] });
+  type(query);
+  expect([...results()].sort()).toEqual(found);
+});
+
+it('puts titles without the lower-cased query first, then by where it occurs', () => {
+  openSearch({ shops: ['The cafe', 'Cafe Mocha', 'cafe corner'], events: ['cafe night'], promotions: ['Le cafe deal'] });
+  type('cafe');
+  // "Cafe Mocha" holds "cafe" only with a capital: position -1. The others: 0, 0, 3, 4.
+  expect(results()).toEqual(['Cafe Mocha', 'cafe corner', 'cafe night', 'Le cafe deal', 'The cafe']);
+});
+
+describe('mall chips', () => {
+  const content = { shops: ['Alpha shop', 'Beta shop', 'Gamma shop'] };
+
+  it('a guest starts with "All"; a member with the favourite malls, widened by "All"', () => {
+    setFavouriteMalls(['Beta Mall', 'Gamma Mall']);
+    openSearch(content);
+    expect(activeChips()).toEqual(['Beta Mall', 'Gamma Mall']);
+    expect(results()).toEqual(['Beta shop', 'Gamma shop']);
+
+    fireEvent.press(screen.getByTestId('tag-All'));
+    expect(activeChips()).toEqual(['All']);
+    expect(results()).toEqual(['Alpha shop', 'Beta shop', 'Gamma shop']);
+  });
+
+  it('a member whose favourite malls are none of the group starts with "All"', () => {
+    setFavouriteMalls(['Closed Mall']);
+    openSearch(content);
+    expect(activeChips()).toEqual(['All']);
+    expect(results()).toHaveLength(3);
+  });
+
+  it('with every chip off finds nothing', () => {
+    openSearch(content);
+    fireEvent.press(screen.getByTestId('tag-Beta Mall'));
+    fireEvent.press(screen.getByTestId('tag-Beta Mall'));
+    expect(activeChips()).toEqual([]);
+    expect(results()).toEqual([]);
+  });
+
+  it.each([
+    { chip: 'Alpha Mall', found: ['By Alpha shop'] },
+    { chip: 'Beta Mall', found: ['By Beta shop', 'Beta and Gamma by code'] },
+    { chip: 'Gamma Mall', found: ['Beta and Gamma by code'] },
+  ])('finds the shop rewards of $chip through their shops and mall codes', ({ chip, found }) => {
+    // Shop 1 is at Alpha Mall, shop 2 at Beta Mall; M2 and M3 are Beta's and Gamma's codes.
+    openSearch({
+      shops: ['Alpha shop', 'Beta shop'],
+      rewards: [reward('By Alpha shop', ['S1']), reward('By Beta shop', ['S2']), reward('Beta and Gamma by code', ['S404'], ['M2', 'M3'])],
+    });
+    fireEvent.press(screen.getByTestId(`tag-${chip}`));
+    type('by');
+    expect(results()).toEqual(found);
+  });
+});
+
+it('keeps the clear button when the query is deleted by hand; the button hides it and lists everything', () => {
+  openSearch({ shops: ['Kopi Senja', 'Boba Bunga'] });
+  expect(screen.queryByTestId('search-clear')).toBeNull();
+
+  type('kopi');
+  expect(results()).toEqual(['Kopi Senja']);
+  type('');
+  expect(screen.getByTestId('search-clear')).toBeTruthy();
+
+  type('boba');
+  fireEvent.press(screen.getByTestId('search-clear'));
+  expect(screen.queryByTestId('search-clear')).toBeNull();
+  expect(results()).toEqual(['Kopi Senja', 'Boba Bunga']);
+});
+
+it.each([
+  { title: 'Kopi Senja', opens: 'shop-details' },
+  { title: 'Latte for two', opens: 'reward-details' },
+  { title: 'Members deal', opens: 'promotion-details' },
+  { title: 'Night market', opens: 'event-details' },
+])('tapping $title opens $opens', ({ title, opens }) => {
+  openSearch({ shops: ['Kopi Senja'], rewards: [reward('Latte for two')], promotions: ['Members deal'], events: ['Night market'] });
+  fireEvent.press(within(screen.getByTestId('search-results')).getByLabelText(title));
+  expect(screen.getByTestId(opens)).toBeTruthy();
+});

@@ -28,6 +28,5 @@ export function BackButton({ onPress }: { onPress?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  // The chevron's glyph has air on its left; pull it to the app bar's usual inset.
-  button: { marginLeft: -8, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { marginRight: 8, alignItems: 'center', justifyContent: 'center' },
 });

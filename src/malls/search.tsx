@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { RewardListCard } from '../components/reward_list_card';
 import { colors } from '../constant';
 import type { MallsScreenProps } from '../navigation/routes';
@@ -20,6 +20,8 @@ const SEARCH_BAR_RADIUS = 14;
 const SEARCH_BAR_FILL = 'rgba(118, 118, 128, 0.12)';
 const SEARCH_ICON_SIZE = 21;
 const HINT_GREY = '#8E8E93';
+/** The search bar is its own focus cue; the browser's focus ring would draw a box inside it. */
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 /** Past this scroll offset of the results the search block casts its shadow. */
 const SHADOW_OFFSET = 25;
 
@@ -106,7 +108,7 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
-            style={styles.input}
+            style={[styles.input, NO_FOCUS_RING]}
             testID="search-input"
           />
           {clearShown ? (
@@ -153,6 +155,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 8,
   },
-  input: { flex: 1, height: SEARCH_BAR_HEIGHT, fontSize: 16, color: colors.black, padding: 0, outlineWidth: 0 },
+  input: { flex: 1, height: SEARCH_BAR_HEIGHT, fontSize: 16, color: colors.black, padding: 0 },
   results: { paddingBottom: 32 },
 });

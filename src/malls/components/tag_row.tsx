@@ -48,7 +48,7 @@ export function TagRow({ tags, onTap, style }: TagRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: TAG_ROW_HEIGHT, flexGrow: 0 },
+  row: { height: TAG_ROW_HEIGHT, minHeight: TAG_ROW_HEIGHT, flexGrow: 0, flexShrink: 0 },
   content: { paddingHorizontal: 20, gap: TAG_GAP, alignItems: 'center' },
   chip: { height: TAG_ROW_HEIGHT, borderRadius: TAG_RADIUS, borderWidth: 0, justifyContent: 'center' },
   label: { marginVertical: 0, marginHorizontal: TAG_LABEL_INSET, lineHeight: TAG_ROW_HEIGHT - 2 },

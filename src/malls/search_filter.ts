@@ -1,10 +1,10 @@
 import type { Reward } from '../openapi';
 import type { Event, Mall, Promotion, Shop } from '../types/content';
-import { ALL_TAG, passesAnyMallTag, passesMallTags, type Tag } from './tags';
+import { ALL_TAG, type Tag } from './tags';
 
 /**
  * The search of the mall directory, free of React so that it can be measured on its own
- * (bench/search_filter.ts): it runs on every keystroke over every shop of the group.
+ * (bench/search/run.mjs): it runs on every keystroke over every shop of the group.
  */
 
 /** At most this many results of each kind. */
@@ -33,34 +33,46 @@ export interface SearchSources {
  * any title.
  */
 export function search(query: string, title: string): boolean {
-  const lowerTitle = lowerCased(title);
-  return query
-    .toLowerCase()
-    .split(' ')
-    .every((piece) => lowerTitle.includes(piece));
+  return wordMatcher(query)(title.toLowerCase());
 }
 
-// Titles are lower-cased once per text, not once per keystroke: a search over thousands of
-// shops then costs only the substring tests.
-const lowerTitles = new Map<string, string>();
-const LOWER_TITLES_LIMIT = 50_000;
+/** The word match of one query on lower-cased titles, prepared once for the many it is tried on. */
+function wordMatcher(query: string): (lowerTitle: string) => boolean {
+  const pieces = query.toLowerCase().split(' ').filter((piece) => piece !== '');
+  if (pieces.length === 0) return () => true;
+  return (lowerTitle) => pieces.every((piece) => lowerTitle.includes(piece));
+}
 
-function lowerCased(title: string): string {
-  let lower = lowerTitles.get(title);
+/** The chip test of one set of chips, prepared once: some active chip is "All" or names a mall. */
+function mallChipTest(tags: readonly Tag[]): (mallTitles: readonly string[]) => boolean {
+  const active = new Set(tags.filter((tag) => tag.active).map((tag) => tag.name));
+  if (active.has(ALL_TAG)) return () => true;
+  return (mallTitles) => mallTitles.some((title) => active.has(title));
+}
+
+// The titles of each content list are lower-cased once per list (the lists are replaced whole,
+// never edited), not once per keystroke: a search over thousands of shops then costs only the
+// substring tests.
+const lowerTitleLists = new WeakMap<readonly object[], string[]>();
+
+function lowerTitlesOf<T extends object>(items: readonly T[], titleOf: (item: T) => string): string[] {
+  let lower = lowerTitleLists.get(items);
   if (lower === undefined) {
-    if (lowerTitles.size >= LOWER_TITLES_LIMIT) lowerTitles.clear();
-    lower = title.toLowerCase();
-    lowerTitles.set(title, lower);
+    lower = items.map((item) => titleOf(item).toLowerCase());
+    lowerTitleLists.set(items, lower);
   }
   return lower;
 }
 
-/** The first `SEARCH_KIND_LIMIT` items, in list order, that pass `accepts`. */
-function firstPassing<T>(items: readonly T[], accepts: (item: T) => boolean): T[] {
+/**
+ * The first `SEARCH_KIND_LIMIT` items, in list order, whose lower-cased title matches and that
+ * pass `inMalls` (tried only on matching items).
+ */
+function firstPassing<T extends { title: string }>(items: readonly T[], matches: (lowerTitle: string) => boolean, inMalls: (item: T) => boolean): T[] {
+  const lower = lowerTitlesOf(items, (item) => item.title);
   const found: T[] = [];
-  for (const item of items) {
-    if (found.length === SEARCH_KIND_LIMIT) break;
-    if (accepts(item)) found.push(item);
+  for (let i = 0; i < items.length && found.length < SEARCH_KIND_LIMIT; i++) {
+    if (matches(lower[i]) && inMalls(items[i])) found.push(items[i]);
   }
   return found;
 }
@@ -76,27 +88,22 @@ function firstPassing<T>(items: readonly T[], accepts: (item: T) => boolean): T[
  * comes before "Le cafe". The order of the results relies on this rule.
  */
 export function filterDatas(query: string, tags: readonly Tag[], sources: SearchSources): SearchResult[] {
+  const matches = wordMatcher(query);
+  const inMalls = mallChipTest(tags);
+  const inMall = (title: string) => inMalls([title]);
   const results: SearchResult[] = [];
   const add = (title: string, item: SearchItem) => results.push({ title, item });
 
-  for (const shop of firstPassing(sources.shops, (s) => passesMallTags(tags, s.mall.title) && search(query, s.title))) add(shop.title, shop);
-  for (const event of firstPassing(sources.events, (e) => passesMallTags(tags, e.mall.title) && search(query, e.title))) add(event.title, event);
-  for (const reward of firstPassing(sources.shopRewards, (r) => passesRewardTags(tags, r, sources) && search(query, r.title))) add(reward.title, reward);
-  for (const promotion of firstPassing(sources.promotions, (p) => passesMallTags(tags, p.shop.mall.title) && search(query, p.title))) {
-    add(promotion.title, promotion);
-  }
+  for (const shop of firstPassing(sources.shops, matches, (s) => inMall(s.mall.title))) add(shop.title, shop);
+  for (const event of firstPassing(sources.events, matches, (e) => inMall(e.mall.title))) add(event.title, event);
+  for (const reward of firstPassing(sources.shopRewards, matches, (r) => inMalls(sources.rewardMallTitles(r)))) add(reward.title, reward);
+  for (const promotion of firstPassing(sources.promotions, matches, (p) => inMall(p.shop.mall.title))) add(promotion.title, promotion);
 
   const needle = query.toLowerCase();
   return results
     .map((result, index) => ({ result, index, position: result.title.indexOf(needle) }))
     .sort((a, b) => a.position - b.position || a.index - b.index)
     .map(({ result }) => result);
-}
-
-/** With "All" on every shop reward passes; otherwise it must be valid in an active mall. */
-function passesRewardTags(tags: readonly Tag[], reward: Reward, sources: SearchSources): boolean {
-  if (tags.some((tag) => tag.active && tag.name === ALL_TAG)) return true;
-  return passesAnyMallTag(tags, sources.rewardMallTitles(reward));
 }
 
 /**

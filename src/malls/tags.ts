@@ -67,8 +67,3 @@ export function toggleTag(tags: readonly Tag[], index: number): Tag[] {
 export function passesMallTags(tags: readonly Tag[], mallTitle: string): boolean {
   return tags.some((tag) => tag.active && (tag.name === ALL_TAG || tag.name === mallTitle));
 }
-
-/** Whether an item in any of the given malls passes. */
-export function passesAnyMallTag(tags: readonly Tag[], mallTitles: readonly string[]): boolean {
-  return tags.some((tag) => tag.active && (tag.name === ALL_TAG || mallTitles.includes(tag.name)));
-}

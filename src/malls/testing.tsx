@@ -1,14 +1,16 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { MallsStackParamList } from '../navigation/routes';
-import { MallsStack } from '../navigation/tab_stacks';
-import { emptyProfile } from '../types/profile_ext';
 import { Profile } from '../openapi';
 import { profile } from '../service';
-import { _populateCMSData } from '../types/content_data';
 import { mallJson, promotionJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
+import { _populateCMSData } from '../types/content_data';
+import { emptyProfile } from '../types/profile_ext';
+import { mallsScreens, sharedScreens } from './directory_screens';
+import { OurMallsPage } from './our_malls';
 
 /** Helpers of the mall directory's screen tests. Import them before any screen module. */
 
@@ -18,6 +20,19 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 export const mallsNavigation = createNavigationContainerRef<MallsStackParamList>();
+
+/** The Our Malls tab's stack, without the other tabs' screens. */
+const MallsNav = createNativeStackNavigator<MallsStackParamList>();
+
+function MallsStack() {
+  return (
+    <MallsNav.Navigator>
+      <MallsNav.Screen name="OurMalls" component={OurMallsPage} options={{ headerShown: false }} />
+      {mallsScreens(MallsNav)}
+      {sharedScreens(MallsNav)}
+    </MallsNav.Navigator>
+  );
+}
 
 /** The Our Malls tab's stack on a phone-sized screen, opened on its home. */
 export function renderMalls() {

@@ -1,10 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { InformationPage } from './information_page';
 
-// TODO(account information pages): the web view of the ad-hoc host's "orvan-about/" page.
 export function AboutOrvanDaroduvoviPage() {
-  return <View style={styles.screen} testID="about-page" />;
+  return <InformationPage title="About Orvan Daroduvovi" centreTitle={true} path="orvan-about/" testID="about-page" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});

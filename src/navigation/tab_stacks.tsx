@@ -1,9 +1,10 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { AboutOrvanDaroduvoviPage } from '../account/about_orvan_daroduvovi';
+import { accountScreens } from '../account/account_screens';
 import { AccountIndexPage } from '../account/account_index';
 import { mallsScreens, sharedScreens } from '../malls/directory_screens';
 import { OurMallsPage } from '../malls/our_malls';
 import { RewardsIndexPage } from '../rewards/rewards_index';
+import { rewardsScreens } from '../rewards/rewards_screens';
 import { colors, tBody1bold } from '../constant';
 import type { AccountStackParamList, MallsStackParamList, RewardsStackParamList } from './routes';
 
@@ -28,6 +29,7 @@ export function RewardsStack() {
   return (
     <RewardsNav.Navigator screenOptions={pushedScreenOptions}>
       <RewardsNav.Screen name="RewardsIndex" component={RewardsIndexPage} options={tabRoot} />
+      {rewardsScreens(RewardsNav)}
       {sharedScreens(RewardsNav)}
     </RewardsNav.Navigator>
   );
@@ -47,11 +49,7 @@ export function AccountStack() {
   return (
     <AccountNav.Navigator screenOptions={pushedScreenOptions}>
       <AccountNav.Screen name="AccountIndex" component={AccountIndexPage} options={tabRoot} />
-      <AccountNav.Screen
-        name="AboutOrvanDaroduvovi"
-        component={AboutOrvanDaroduvoviPage}
-        options={{ title: 'About Orvan Daroduvovi', headerTitleAlign: 'center' }}
-      />
+      {accountScreens(AccountNav)}
       {sharedScreens(AccountNav)}
     </AccountNav.Navigator>
   );

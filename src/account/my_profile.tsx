@@ -1,0 +1,488 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { format } from 'date-fns';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import rightPicture from '../../assets/right.png';
+import { CircularProgress } from '../components/circular_progress';
+import { colors, tBody2, tBody2bold, tH3 } from '../constant';
+import { handleException } from '../network';
+import { FIELD_ERROR_COLOUR, FieldError, noFocusOutline } from '../onboarding_profile/components/form_field';
+import { readErrorBody } from '../onboarding_profile/error_body';
+import { validateEmail } from '../onboarding_profile/validators';
+import { validatePostcode } from '../onboarding_setting/postcode';
+import type { AccountStackParamList } from '../navigation/routes';
+import { EthnicityEnum, GenderEnum, QuenloraApi, QuenloraEditProfileRequest, type Profile } from '../openapi';
+import { authorizationToken, getProfile, interestsData, logout, profile as profileData } from '../service';
+import { formattedDisplayDob, formattedEditDob, mappedInterests } from '../types/profile_ext';
+import { useObservable } from '../utils/observable';
+import { AccountAppBar } from './components/account_app_bar';
+
+export const EDIT_SUCCESS = { title: 'Success', text: 'Profile updated successfully' } as const;
+export const EDIT_FAILURE = { title: 'Error', text: 'Failed to update profile' } as const;
+
+const SIDE_PADDING = 20;
+const ROW_GAP = 25;
+const VALUE_DIVIDER = '#EFEFEF';
+const FIELD_OUTLINE = '#DCDCDC';
+const DISABLED_FILL = '#EEEEEE';
+const FIELD_RADIUS = 5;
+const FIELD_HEIGHT = 48;
+const SPINNER_SIZE = 16;
+const SPINNER_STROKE = 2;
+/** The action rows' arrow is drawn 7 wide. */
+const RIGHT_PICTURE_WIDTH = 7;
+const RIGHT_PICTURE_HEIGHT = 12;
+
+/** The name of a gender code; a profile without a gender shows nothing. */
+export function genderName(code: GenderEnum | undefined): string {
+  return code === undefined ? '' : GenderEnum.labels[code];
+}
+
+/** "MALAY" → "Malay"; "P" is "Prefer not to say"; none shows nothing. */
+export function ethnicityName(code: EthnicityEnum | undefined): string {
+  if (code === undefined) return '';
+  if (code === EthnicityEnum.P) return 'Prefer not to say';
+  return code.charAt(0) + code.slice(1).toLowerCase();
+}
+
+const ETHNICITY_CHOICES: readonly EthnicityEnum[] = [EthnicityEnum.MALAY, EthnicityEnum.CHINESE, EthnicityEnum.INDIAN, EthnicityEnum.OTHERS, EthnicityEnum.P];
+
+/** The pending edit as the screen first fills it from the profile. */
+export function editRequestFrom(current: Profile, interests = interestsData.get()): QuenloraEditProfileRequest {
+  return new QuenloraEditProfileRequest({
+    email: current.email,
+    name: current.name,
+    mobileNo: current.mobileNo,
+    gender: current.gender,
+    dob: formattedEditDob(current),
+    ethnicity: current.ethnicity,
+    postcode: current.postcode,
+    smsSubscription: current.smsSubscription,
+    emailSubscription: current.emailSubscription,
+    interests: mappedInterests(current, interests),
+    favouriteMalls: current.favouriteMalls,
+  });
+}
+
+/**
+ * What "Done" sends: the edited name, e-mail, gender, birthday and postcode, each falling
+ * back to the profile's when it was emptied (name, e-mail) or left unset; the ethnicity as
+ * chosen; everything else as the profile holds it.
+ */
+export function submittedEdit(pending: QuenloraEditProfileRequest, current: Profile, interests = interestsData.get()): QuenloraEditProfileRequest {
+  return new QuenloraEditProfileRequest({
+    email: pending.email ? pending.email : current.email,
+    name: pending.name ? pending.name : current.name,
+    gender: pending.gender ?? current.gender,
+    mobileNo: current.mobileNo,
+    dob: pending.dob ?? formattedEditDob(current),
+    ethnicity: pending.ethnicity,
+    postcode: pending.postcode ?? current.postcode,
+    smsSubscription: current.smsSubscription,
+    emailSubscription: current.emailSubscription,
+    favouriteMalls: current.favouriteMalls,
+    interests: mappedInterests(current, interests),
+  });
+}
+
+interface FieldErrors {
+  email?: string;
+  postcode?: string;
+}
+
+/**
+ * The edit is checked before it is sent, so a mistyped e-mail or postcode is shown under its
+ * field instead of being stored. An emptied e-mail is not an error: the profile's is kept.
+ */
+export function validateEdit(pending: QuenloraEditProfileRequest): FieldErrors {
+  return {
+    email: pending.email ? validateEmail(pending.email) : undefined,
+    postcode: validatePostcode(pending.postcode ?? ''),
+  };
+}
+
+interface Outcome {
+  title: string;
+  text: string;
+  failed: boolean;
+}
+
+type Dialogs = { kind: 'outcome'; outcome: Outcome } | { kind: 'signOut' } | undefined;
+
+/** The member's profile, its edit, and the account actions (reset password, delete account, sign out). */
+export function MyProfilePage() {
+  const navigation = useNavigation<NativeStackNavigationProp<AccountStackParamList>>();
+  const current = useObservable(profileData);
+  const [pending, setPendingState] = useState<QuenloraEditProfileRequest>();
+  const pendingRef = useRef<QuenloraEditProfileRequest | undefined>(undefined);
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [dialog, setDialog] = useState<Dialogs>();
+  const mounted = useRef(true);
+
+  const setPending = (next: QuenloraEditProfileRequest) => {
+    pendingRef.current = next;
+    setPendingState(next);
+  };
+  const markSaving = (value: boolean) => {
+    savingRef.current = value;
+    if (mounted.current) setSaving(value);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // Filled once the screen is up, from the profile it opened with.
+    setPending(editRequestFrom(profileData.get()));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const change = (patch: Partial<QuenloraEditProfileRequest>) => {
+    const base = pendingRef.current ?? editRequestFrom(profileData.get());
+    setPending(new QuenloraEditProfileRequest({ ...base, ...patch }));
+  };
+
+  const submitEditForm = async (): Promise<void> => {
+    const request = submittedEdit(pendingRef.current ?? editRequestFrom(profileData.get()), profileData.get());
+    setPending(request);
+    let outcome: Outcome;
+    try {
+      const answer = await new QuenloraApi().editProfile(request, authorizationToken.get());
+      outcome = answer?.profile ? { ...EDIT_SUCCESS, failed: false } : { ...EDIT_FAILURE, failed: true };
+    } catch (error) {
+      handleException(error, 'account.my_profile.editProfile');
+      const body = readErrorBody(error);
+      outcome = body ? { title: body.title, text: body.detail, failed: true } : { ...EDIT_FAILURE, failed: true };
+    }
+    // The screen then shows what the member API holds now, whatever the outcome.
+    await getProfile();
+    markSaving(false);
+    if (mounted.current) setDialog({ kind: 'outcome', outcome });
+  };
+
+  const onTapAppBarButton = async () => {
+    if (savingRef.current) return;
+    if (!editing) {
+      setErrors({});
+      setPending(editRequestFrom(profileData.get()));
+      setEditing(true);
+      return;
+    }
+    const found = validateEdit(pendingRef.current ?? editRequestFrom(profileData.get()));
+    setErrors(found);
+    if (found.email !== undefined || found.postcode !== undefined) return;
+    markSaving(true);
+    await submitEditForm();
+    if (mounted.current) setEditing(false);
+  };
+
+  const retry = () => {
+    markSaving(true);
+    void submitEditForm();
+    setDialog(undefined);
+  };
+
+  const confirmSignOut = () => {
+    logout();
+    setDialog(undefined);
+    // Back to the account home, which now shows the guest view.
+    navigation.popToTop();
+  };
+
+  const edit = pending ?? editRequestFrom(current);
+  const birthday = format(formattedDisplayDob(current).toDate(), 'dd MMM yyyy');
+
+  const rows: readonly ProfileInfoRow[] = [
+    { label: 'Member ID', value: current.memberId, field: <OutlinedField label="Member ID" value={current.memberId} disabled /> },
+    {
+      label: 'Name',
+      value: current.name,
+      field: <OutlinedField label="Name" value={edit.name ?? ''} disabled={saving} autoCapitalize="words" autoComplete="name" onChangeText={(name) => change({ name })} />,
+    },
+    { label: 'Mobile Number', value: current.mobileNo, field: <OutlinedField label="Mobile Number" value={current.mobileNo} disabled /> },
+    {
+      label: 'Email',
+      value: current.email,
+      field: (
+        <OutlinedField
+          label="Email"
+          value={edit.email ?? ''}
+          disabled={saving}
+          error={errors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          onChangeText={(email) => change({ email })}
+        />
+      ),
+    },
+    { label: 'Birthday', value: birthday, field: <OutlinedField label="Birthday" value={birthday} placeholder="e.g. 14 March 2023" disabled /> },
+    {
+      label: 'Gender',
+      value: genderName(current.gender),
+      field: (
+        <DropDown
+          label="Gender"
+          value={edit.gender}
+          choices={GenderEnum.values}
+          nameOf={genderName}
+          disabled={saving}
+          onChoose={(gender) => change({ gender })}
+        />
+      ),
+    },
+    {
+      label: 'Postcode',
+      value: current.postcode,
+      field: (
+        <OutlinedField
+          label="Postcode"
+          value={edit.postcode ?? ''}
+          disabled={saving}
+          error={errors.postcode}
+          keyboardType="number-pad"
+          autoComplete="postal-code"
+          maxLength={5}
+          onChangeText={(postcode) => change({ postcode })}
+        />
+      ),
+    },
+    {
+      label: 'Ethnicity',
+      value: ethnicityName(current.ethnicity),
+      field: (
+        <DropDown
+          label="Ethnicity"
+          value={edit.ethnicity}
+          choices={ETHNICITY_CHOICES}
+          nameOf={ethnicityName}
+          disabled={saving}
+          onChoose={(ethnicity) => change({ ethnicity })}
+        />
+      ),
+    },
+  ];
+
+  const buttonLabel = editing ? 'Done' : 'Edit';
+  const appBarButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={saving ? 'Saving' : buttonLabel}
+      accessibilityState={{ busy: saving }}
+      hitSlop={10}
+      onPress={() => void onTapAppBarButton()}
+      style={styles.appBarButton}
+    >
+      {saving ? <CircularProgress size={SPINNER_SIZE} strokeWidth={SPINNER_STROKE} accessibilityLabel="Saving" /> : <Text style={[tBody2bold, styles.appBarButtonLabel]}>{buttonLabel}</Text>}
+    </Pressable>
+  );
+
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen} testID="my-profile-page">
+      <AccountAppBar title={editing ? 'Edit Profile' : 'My Profile'} centreTitle={false} trailing={appBarButton} />
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: SIDE_PADDING + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        {rows.map((row) => (
+          <View key={row.label} style={styles.rowBlock}>
+            {editing ? (
+              <>
+                <Text style={[tBody2, styles.fieldLabel]}>{row.label}</Text>
+                {row.field}
+              </>
+            ) : (
+              <>
+                <View style={styles.valueRow}>
+                  <Text style={[tBody2, styles.label]}>{row.label}</Text>
+                  <Text style={[tBody2, styles.value]} testID={`profile-value-${row.label}`}>
+                    {row.value}
+                  </Text>
+                </View>
+                <View style={styles.valueDivider} />
+              </>
+            )}
+          </View>
+        ))}
+        <View style={styles.actionsGap} />
+        {editing ? null : (
+          <>
+            <ActionRow label="Reset Password" onPress={() => navigation.dispatch(StackActions.push('ResetPasswordOTP'))} />
+            <View style={styles.gap30} />
+            <ActionRow label="Delete Account" onPress={() => navigation.push('DeleteAccount')} />
+            <View style={styles.gap40} />
+            <ActionRow label="Sign out" onPress={() => setDialog({ kind: 'signOut' })} />
+          </>
+        )}
+      </ScrollView>
+      <Portal>
+        <Dialog visible={dialog?.kind === 'signOut'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="sign-out-dialog">
+          <Dialog.Title style={tH3}>Sign Out</Dialog.Title>
+          <Dialog.Content>
+            <Text style={tBody2}>Are you sure you want to sign out?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <DialogAction label="CANCEL" onPress={() => setDialog(undefined)} />
+            <DialogAction label="CONFIRM" onPress={confirmSignOut} />
+          </Dialog.Actions>
+        </Dialog>
+        <Dialog visible={dialog?.kind === 'outcome'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="edit-outcome-dialog">
+          <Dialog.Title style={tH3}>{dialog?.kind === 'outcome' ? dialog.outcome.title : ''}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={tBody2}>{dialog?.kind === 'outcome' ? dialog.outcome.text : ''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {dialog?.kind === 'outcome' && dialog.outcome.failed ? (
+              <>
+                <DialogAction label="CANCEL" onPress={() => setDialog(undefined)} />
+                <DialogAction label="RETRY" onPress={retry} />
+              </>
+            ) : (
+              <DialogAction label="OK" onPress={() => setDialog(undefined)} />
+            )}
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+interface ProfileInfoRow {
+  label: string;
+  /** Shown in view mode. */
+  value: string;
+  /** Shown in edit mode. */
+  field: ReactNode;
+}
+
+function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button onPress={onPress} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+      {label}
+    </Button>
+  );
+}
+
+function ActionRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.actionRow, pressed && styles.pressed]}>
+      <Text style={[tBody2, styles.label]}>{label}</Text>
+      <Image source={rightPicture} style={styles.rightPicture} contentFit="contain" accessible={false} />
+    </Pressable>
+  );
+}
+
+type OutlinedFieldProps = Omit<TextInputProps, 'style' | 'editable'> & { label: string; disabled?: boolean; error?: string };
+
+/** The profile's text field: a thin light grey outline, white while it can be edited, grey when not. */
+function OutlinedField({ label, disabled = false, error, ...input }: OutlinedFieldProps) {
+  return (
+    <View>
+      <TextInput
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        editable={!disabled}
+        placeholderTextColor={FIELD_OUTLINE}
+        cursorColor={colors.brandGreen}
+        selectionColor={colors.brandGreen}
+        underlineColorAndroid="transparent"
+        style={[styles.field, disabled ? styles.fieldDisabled : null, error === undefined ? null : styles.fieldInvalid]}
+        {...input}
+      />
+      <FieldError message={error} />
+    </View>
+  );
+}
+
+interface DropDownProps<T extends string> {
+  label: string;
+  value: T | undefined;
+  choices: readonly T[];
+  nameOf: (code: T) => string;
+  disabled: boolean;
+  onChoose: (code: T) => void;
+}
+
+/** A drop-down with a light underline; nothing is chosen when the value is missing. */
+function DropDown<T extends string>({ label, value, choices, nameOf, disabled, onChoose }: DropDownProps<T>) {
+  const [open, setOpen] = useState(false);
+  const shown = value === undefined ? '' : nameOf(value);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: shown }}
+          accessibilityState={{ disabled, expanded: open }}
+          disabled={disabled}
+          onPress={() => setOpen(true)}
+          style={styles.dropDown}
+        >
+          <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>
+          <Text style={styles.dropDownCaret}>▾</Text>
+        </Pressable>
+      }
+    >
+      {choices.map((code) => (
+        <Menu.Item
+          key={code}
+          title={nameOf(code)}
+          titleStyle={[tBody2, code === value && styles.menuChosen]}
+          accessibilityLabel={nameOf(code)}
+          onPress={() => {
+            setOpen(false);
+            onChoose(code);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  appBarButton: { minWidth: 44, minHeight: 32, alignItems: 'flex-end', justifyContent: 'center' },
+  appBarButtonLabel: { color: colors.black },
+  list: { paddingHorizontal: SIDE_PADDING },
+  rowBlock: { paddingTop: ROW_GAP },
+  valueRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  label: { flex: 1, color: colors.black },
+  value: { color: colors.black, textAlign: 'right', flexShrink: 1 },
+  valueDivider: { height: 1, backgroundColor: VALUE_DIVIDER, marginTop: 20 },
+  fieldLabel: { color: colors.black, marginBottom: 6 },
+  field: {
+    minHeight: FIELD_HEIGHT,
+    borderWidth: 1,
+    borderColor: FIELD_OUTLINE,
+    borderRadius: FIELD_RADIUS,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    fontSize: 14,
+    color: colors.black,
+    ...noFocusOutline,
+  },
+  fieldDisabled: { backgroundColor: DISABLED_FILL, color: colors.darkGrey },
+  fieldInvalid: { borderColor: FIELD_ERROR_COLOUR },
+  dropDown: { minHeight: FIELD_HEIGHT, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: VALUE_DIVIDER },
+  dropDownText: { flex: 1, color: colors.black },
+  dropDownCaret: { fontSize: 14, color: colors.darkGrey, paddingHorizontal: 4 },
+  menu: { backgroundColor: colors.white },
+  menuChosen: { color: colors.brandGreen, fontWeight: '700' },
+  actionsGap: { height: 30 },
+  actionRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  pressed: { opacity: 0.6 },
+  rightPicture: { width: RIGHT_PICTURE_WIDTH, height: RIGHT_PICTURE_HEIGHT },
+  gap30: { height: 30 },
+  gap40: { height: 40 },
+  dialog: { backgroundColor: colors.white, borderRadius: 8 },
+});

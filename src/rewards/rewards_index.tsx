@@ -1,21 +1,272 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { tH3 } from '../constant';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import CardArtShort from '../../assets/card_art_short.svg';
+import MyRewardsIcon from '../../assets/rewards_my_rewards.svg';
+import PointsHistoryIcon from '../../assets/rewards_points_history.svg';
+import ReceiptStatusIcon from '../../assets/rewards_receipt_status.svg';
+import SubmitReceiptIcon from '../../assets/rewards_submit_receipt.svg';
+import { AuthenticateCTA, COVER_CAPTION } from '../components/authenticate_cta';
+import { CircularProgress } from '../components/circular_progress';
+import { ImageFromNetwork } from '../components/image_from_network';
+import { colors, tBody1, tBody1bold, tH3 } from '../constant';
+import { SCREEN_INSET } from '../malls/components/card_style';
+import type { RewardsScreenProps } from '../navigation/routes';
+import { cashRewardsData, eventAccessData, getRewardByMyReward, isLoggedIn, myActiveRewardsData, refreshData, shopRewardsData } from '../service';
+import { bannerData } from '../types/content_data';
+import { useObservable } from '../utils/observable';
+import { ActionButton } from './components/action_button';
+import { Header, HEADER_OVERLAP } from './components/header';
+import { CashRewardsCards, EventAccessCards, ShopRewardsCards } from './components/reward_cards';
+import { currentRowSources, updateData, type RewardRows, type RewardRowSources } from './reward_rows';
 
-// TODO(rewards home): points card, catalogue rows and the guest call-to-action replace this.
-export function RewardsIndexPage() {
+/** From this scroll offset on the status bar area turns white; above it, transparent. */
+export const STATUS_STRIP_OFFSET = 110;
+const ART_WIDTH = 390;
+const ART_HEIGHT = 260;
+/** The banners are three times as wide as high. */
+const BANNER_ASPECT = 3;
+const BANNER_RADIUS = 8;
+const SHORTCUTS_RADIUS = 12;
+const WEB_REFRESH_ICON_SIZE = 20;
+
+type RowKind = keyof RewardRows;
+const ROW_KINDS: readonly RowKind[] = ['cash', 'shop', 'event'];
+
+interface DealtRows {
+  rows: RewardRows;
+  /** The catalogue lists the rows were taken from. */
+  sources: RewardRowSources;
+}
+
+function dealRows(): DealtRows {
+  const sources = currentRowSources();
+  return { rows: updateData(sources), sources };
+}
+
+/**
+ * The Rewards tab: the member's greeting and shortcuts (for a guest the sign-up card), the
+ * first banner and three rows of the reward catalogue, each with "See All". The rows are taken
+ * when the screen opens and on each refresh, not whenever the catalogue changes.
+ */
+export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsIndex'>) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const focused = useIsFocused();
+  const loggedIn = useObservable(isLoggedIn);
+  const banners = useObservable(bannerData);
+  const cashRewards = useObservable(cashRewardsData);
+  const shopRewards = useObservable(shopRewardsData);
+  const eventAccess = useObservable(eventAccessData);
+
+  const [dealt, setDealt] = useState<DealtRows>(dealRows);
+  const [stripWhite, setStripWhite] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The refresh waits for the content only; on a first start the catalogue arrives after it.
+  // A row that was empty when dealt is dealt again once a newer catalogue list has arrived
+  // (adjusted while rendering), rather than staying hidden until the next pull.
+  const latest: RewardRowSources = { cash: cashRewards, shop: shopRewards, event: eventAccess };
+  const starved = ROW_KINDS.filter((kind) => dealt.rows[kind].length === 0 && latest[kind].length > 0 && latest[kind] !== dealt.sources[kind]);
+  if (starved.length > 0) {
+    const fresh = updateData(latest);
+    const rows = { ...dealt.rows };
+    const sources = { ...dealt.sources };
+    for (const kind of starved) {
+      rows[kind] = fresh[kind];
+      sources[kind] = latest[kind];
+    }
+    setDealt({ rows, sources });
+  }
+
+  /** `_onRefresh`: reloads everything, then takes the rows again. */
+  const _onRefresh = useCallback(async (pulled: boolean) => {
+    if (pulled) setRefreshing(true);
+    try {
+      await refreshData();
+    } finally {
+      setDealt(dealRows());
+      setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void _onRefresh(false);
+  }, [_onRefresh]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const white = nativeEvent.contentOffset.y >= STATUS_STRIP_OFFSET;
+    if (white !== stripWhite) setStripWhite(white);
+  };
+
+  const { rows } = dealt;
+  const banner = banners[0];
+
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={tH3} accessibilityRole="header">
-          Rewards
-        </Text>
+    <View style={styles.screen} testID="rewards-index-page">
+      {focused ? <StatusBar style={loggedIn && !stripWhite ? 'light' : 'dark'} /> : null}
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void _onRefresh(true)}
+            colors={[colors.brandGreen]}
+            tintColor={colors.brandGreen}
+            progressViewOffset={insets.top}
+          />
+        }
+        testID="rewards-scroll"
+      >
+        {loggedIn ? (
+          <>
+            <Header />
+            <ShortcutRow navigation={navigation} />
+          </>
+        ) : (
+          <View style={[styles.cta, { paddingTop: insets.top + 16 }]}>
+            <AuthenticateCTA plainBackground={false} caption={COVER_CAPTION} />
+          </View>
+        )}
+
+        {banner ? (
+          <View style={styles.banner}>
+            <ImageFromNetwork url={banner.image} style={styles.bannerPicture} />
+          </View>
+        ) : null}
+
+        <View style={styles.headingRow}>
+          <Text style={tH3} accessibilityRole="header">
+            Shop and Earn
+          </Text>
+          {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onPress={() => void _onRefresh(true)} /> : null}
+        </View>
+
+        {rows.cash.length > 0 ? (
+          <Section heading="Cash Bonanza" onSeeAll={() => navigation.push('CashRewardsList')}>
+            <CashRewardsCards rewards={rows.cash} />
+          </Section>
+        ) : null}
+        {rows.shop.length > 0 ? (
+          <Section heading="Store Perks" onSeeAll={() => navigation.push('ShopRewardsList')}>
+            <ShopRewardsCards rewards={rows.shop} />
+          </Section>
+        ) : null}
+        {rows.event.length > 0 ? (
+          <Section heading="Earn & Access" onSeeAll={() => navigation.push('EventAccessList')}>
+            <EventAccessCards rewards={rows.event} />
+          </Section>
+        ) : null}
+
+        <View style={styles.art}>
+          <CardArtShort width={width} height={(width * ART_HEIGHT) / ART_WIDTH} />
+        </View>
       </ScrollView>
-    </SafeAreaView>
+      <View
+        pointerEvents="none"
+        style={[styles.strip, { height: insets.top, backgroundColor: stripWhite ? colors.white : 'transparent' }]}
+        testID="status-strip"
+      />
+    </View>
+  );
+}
+
+/**
+ * The four shortcuts. The "My Rewards" badge counts the owned rewards still found in the
+ * catalogue; finding them also writes their redemption data into the catalogue entries.
+ */
+function ShortcutRow({ navigation }: { navigation: RewardsScreenProps<'RewardsIndex'>['navigation'] }) {
+  const owned = useObservable(myActiveRewardsData);
+  const cashRewards = useObservable(cashRewardsData);
+  const shopRewards = useObservable(shopRewardsData);
+  const eventAccess = useObservable(eventAccessData);
+  // A new catalogue list holds fresh entries without the redemption data: count again then too.
+  const myRewardsCount = useMemo(
+    () => owned.filter((myReward) => getRewardByMyReward(myReward) !== undefined).length,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue lists are read through getRewardByMyReward
+    [owned, cashRewards, shopRewards, eventAccess],
+  );
+
+  return (
+    <View style={styles.shortcuts} testID="rewards-shortcuts">
+      <ActionButton label={'My\nRewards'} badge={myRewardsCount} icon={MyRewardsIcon} onTap={() => navigation.push('MyRewardsList')} />
+      <ActionButton label={'Submit\nReceipt'} badge={0} icon={SubmitReceiptIcon} onTap={() => navigation.push('SubmitReceiptInstruction')} />
+      <ActionButton label={'Receipt\nStatus'} badge={0} icon={ReceiptStatusIcon} onTap={() => navigation.push('ReceiptStatus')} />
+      <ActionButton label={'Points\nHistory'} badge={0} icon={PointsHistoryIcon} onTap={() => navigation.push('PointsHistory')} />
+    </View>
+  );
+}
+
+function Section({ heading, onSeeAll, children }: { heading: string; onSeeAll: () => void; children: ReactNode }) {
+  return (
+    <View style={styles.section} testID={`row-${heading}`}>
+      <View style={styles.sectionHeading}>
+        <Text style={tBody1bold} accessibilityRole="header">
+          {heading}
+        </Text>
+        <Pressable accessibilityRole="link" accessibilityLabel={`See All ${heading}`} hitSlop={8} onPress={onSeeAll}>
+          <Text style={[tBody1, styles.seeAll]}>See All</Text>
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The browser has no pull-to-refresh: a refresh button beside the heading stands in. */
+function WebRefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Refresh" disabled={refreshing} onPress={onPress} style={styles.webRefresh} testID="web-refresh">
+      {refreshing ? (
+        <CircularProgress strokeWidth={2} size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
+      ) : (
+        <MaterialCommunityIcons name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 20 },
+  screen: { flex: 1, backgroundColor: colors.white },
+  cta: { paddingHorizontal: SCREEN_INSET },
+  shortcuts: {
+    flexDirection: 'row',
+    marginTop: -HEADER_OVERLAP,
+    marginHorizontal: SCREEN_INSET,
+    paddingVertical: 16,
+    paddingHorizontal: 4,
+    borderRadius: SHORTCUTS_RADIUS,
+    backgroundColor: colors.white,
+    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.10)',
+  },
+  banner: { marginTop: 24, marginHorizontal: SCREEN_INSET, borderRadius: BANNER_RADIUS, overflow: 'hidden' },
+  bannerPicture: { width: '100%', aspectRatio: BANNER_ASPECT, minHeight: 0, flexGrow: 0 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 28, marginHorizontal: SCREEN_INSET },
+  section: { marginTop: 20 },
+  sectionHeading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: SCREEN_INSET,
+    marginBottom: 4,
+  },
+  seeAll: { color: colors.brandGreen },
+  art: { marginTop: 32, alignItems: 'center' },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+  webRefresh: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

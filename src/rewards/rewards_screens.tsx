@@ -1,0 +1,29 @@
+import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { BackButton } from '../components/back_button';
+import type { RewardsStackParamList } from '../navigation/routes';
+import { MyRewardsListPage } from './my_rewards_list';
+import { PointsHistoryPage } from './points_history';
+import { ReceiptStatusPage } from './receipt_status';
+import { CashRewardsListPage, EventAccessListPage, ShopRewardsListPage } from './reward_catalogue_lists';
+import { SubmitReceiptInstructionPage } from './submit_receipt_instruction';
+
+type RewardsNavigator = ReturnType<typeof createNativeStackNavigator<RewardsStackParamList>>;
+
+function appBar(title: string): NativeStackNavigationOptions {
+  return { title, headerLeft: () => <BackButton /> };
+}
+
+/** The screens reached from the rewards home, pushed inside the Rewards tab. */
+export function rewardsScreens(Nav: RewardsNavigator) {
+  return (
+    <Nav.Group key="rewards-screens">
+      <Nav.Screen name="CashRewardsList" component={CashRewardsListPage} options={appBar('Cash Bonanza')} />
+      <Nav.Screen name="ShopRewardsList" component={ShopRewardsListPage} options={appBar('Shop Rewards')} />
+      <Nav.Screen name="EventAccessList" component={EventAccessListPage} options={appBar('Event Access')} />
+      <Nav.Screen name="MyRewardsList" component={MyRewardsListPage} options={appBar('My Rewards')} />
+      <Nav.Screen name="SubmitReceiptInstruction" component={SubmitReceiptInstructionPage} options={appBar('Submit Receipt')} />
+      <Nav.Screen name="ReceiptStatus" component={ReceiptStatusPage} options={appBar('Receipt Status')} />
+      <Nav.Screen name="PointsHistory" component={PointsHistoryPage} options={appBar('Points History')} />
+    </Nav.Group>
+  );
+}

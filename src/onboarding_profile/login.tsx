@@ -12,7 +12,7 @@ import { LoginErrorEnum, QuenloraApi, QuenloraLoginRequest } from '../openapi';
 import { authorizationToken, isLoggedIn, refreshData, updatePushNotificationToken } from '../service';
 import { storage, StorageKey } from '../storage';
 import { FormField, PasswordEye } from './components/form_field';
-import { usePhoneNumberText } from './components/phone_number_input';
+import { caretAfterPrefix, usePhoneNumberText } from './components/phone_number_input';
 import { CONNECTION_FAILURE_MESSAGE, readErrorBody } from './error_body';
 import { unfocus } from './input_node';
 import { cleanMobileNumber, validateLoginMobileNumber, validateLoginPassword } from './validators';
@@ -114,6 +114,7 @@ export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
             error={errors.mobileNumber}
             textSize={FIELD_TEXT_SIZE}
             keyboardType="phone-pad"
+            onFocus={caretAfterPrefix}
             autoComplete="tel"
             textContentType="telephoneNumber"
             returnKeyType="next"

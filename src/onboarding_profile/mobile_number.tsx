@@ -7,7 +7,7 @@ import { signup } from '../service';
 import { useOnNext, type StepProps } from './base';
 import { ErrorDialog } from './components/error_dialog';
 import { FormField } from './components/form_field';
-import { usePhoneNumberText } from './components/phone_number_input';
+import { caretAfterPrefix, usePhoneNumberText } from './components/phone_number_input';
 import { StepLayout } from './components/step_layout';
 import { CONNECTION_FAILURE_MESSAGE, readErrorBody } from './error_body';
 import { useInputNode } from './input_node';
@@ -87,6 +87,7 @@ export function MobileNumberPage({ enableNext, submit, ref }: StepProps) {
         onChangeText={onChangeText}
         error={error}
         keyboardType="phone-pad"
+        onFocus={caretAfterPrefix}
         autoComplete="tel"
         textContentType="telephoneNumber"
         returnKeyType="next"

@@ -9,6 +9,7 @@ import {
   QuenloraSignUpResponse,
   type QuenloraSignUpRequest,
 } from '../openapi';
+import * as network from '../network';
 import * as service from '../service';
 import { AdhocClient } from '../services/adhoc_client';
 import { testStore } from '../test/store';
@@ -18,6 +19,7 @@ import { mallsData } from '../types/content_data';
 import { isNextEnabled, nextButton, renderRoot, settleAnimations } from './testing';
 
 jest.mock('../service', () => ({ ...jest.requireActual('../service'), refreshData: jest.fn(async () => true) }));
+jest.mock('../network', () => ({ ...jest.requireActual('../network'), handleException: jest.fn() }));
 
 const MALLS = [Mall.fromJson(mallJson(1, 'Cahaya Lestari Mall', { code: 'CLM' })), Mall.fromJson(mallJson(2, 'Orvan Galleria Ipoh', { code: 'OGI' }))];
 
@@ -187,6 +189,26 @@ describe('OnboardingProfilePage', () => {
     expect(QuenloraApi.prototype.isMobileNumberAvailable).toHaveBeenCalledWith(expect.objectContaining({ mobileNumber: '+60123456789' }));
   });
 
+  it('shows the title of a refused availability check in the "Error" dialog', async () => {
+    jest
+      .spyOn(QuenloraApi.prototype, 'isMobileNumberAvailable')
+      .mockRejectedValue(
+        new ApiException(
+          400,
+          JSON.stringify({ status_code: 400, title: 'Invalid mobile number', detail: 'Please enter a valid number.', error_code: 'SERIALIZER_VALIDATION_EXCEPTION' }),
+        ),
+      );
+    renderRoot();
+    await signUpUntil(3);
+    type('Mobile number *', '+60 12-345 6789');
+    await pressNext();
+
+    const dialog = await screen.findByTestId('error-dialog');
+    expect(within(dialog).getByText('Invalid mobile number')).toBeOnTheScreen();
+    expect(network.handleException).toHaveBeenCalledWith(expect.any(ApiException), 'onboarding_profile.mobile_number.isMobileNumberAvailable');
+    expect(title(3)).toBeOnTheScreen();
+  });
+
   it('enables NEXT on the review step by the box ticked alone, or by a tapped text only when all three are ticked', async () => {
     renderRoot();
     await signUpUntil(7);
@@ -216,6 +238,7 @@ describe('OnboardingProfilePage', () => {
     expect(within(dialog).getByText('Error')).toBeOnTheScreen();
     expect(within(dialog).getByText('The OTP you entered is incorrect.')).toBeOnTheScreen();
     expect(loginCall).not.toHaveBeenCalled();
+    expect(network.handleException).toHaveBeenCalledWith(expect.any(ApiException), 'onboarding_profile.onboarding_form.signup');
     fireEvent.press(within(dialog).getByText('OK'));
     await waitFor(() => expect(screen.queryByText('The OTP you entered is incorrect.')).toBeNull());
     expect(title(7)).toBeOnTheScreen();

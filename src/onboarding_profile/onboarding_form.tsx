@@ -205,7 +205,7 @@ export function OnboardingProfilePage({ navigation }: RootScreenProps<'Onboardin
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose} style={styles.close}>
           <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color={CLOSE_ICON_COLOUR} />
         </Pressable>
-        <View style={styles.progress}>
+        <View style={styles.progress} pointerEvents="box-none">
           <FlowProgressBar index={index} count={SIGNUP_STEP_COUNT} trackColour="#D3EDE6" accessibilityLabel="Sign-up progress" />
         </View>
       </View>

@@ -32,7 +32,7 @@ function sentTo(): string[] {
 
 describe('TacPage', () => {
   it('asks for a code when shown, counts down, and asks again every 61 seconds', async () => {
-    renderStep(TacPage);
+    await renderStep(TacPage);
     expect(screen.getByText('Please enter the 6-digit code that was sent to +60 12-345 6789')).toBeOnTheScreen();
     expect(sentTo()).toEqual(['+60123456789']);
     expect(screen.queryByText(/Resend OTP/)).toBeNull();
@@ -53,7 +53,7 @@ describe('TacPage', () => {
   });
 
   it('stops the countdown when the step goes away', async () => {
-    const { unmount } = renderStep(TacPage);
+    const { unmount } = await renderStep(TacPage);
     await wait(10);
     unmount();
     await wait(120);
@@ -62,7 +62,7 @@ describe('TacPage', () => {
 
   it('keeps counting when a code cannot be requested', async () => {
     getOtp.mockRejectedValue(new Error('Network is unreachable'));
-    renderStep(TacPage);
+    await renderStep(TacPage);
     await wait(61);
     expect(screen.getByText('A new OTP had been sent. Resend OTP ...in 60 seconds')).toBeOnTheScreen();
   });
@@ -71,7 +71,7 @@ describe('TacPage', () => {
     ['1234567', true, undefined],
     ['12a456', false, 'Please enter a valid TAC'],
   ])('stores the code %j as typed; NEXT enabled %s, message %j', async (code, complete, message) => {
-    const step = renderStep(TacPage);
+    const step = await renderStep(TacPage);
     fireEvent.changeText(screen.getByLabelText('One-time code'), code);
     expect(step.nextEnabled()).toBe(complete);
     expect(signup.get().tac).toBe(code);

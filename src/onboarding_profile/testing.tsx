@@ -2,7 +2,7 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef, type ReactElement } from 'react';
+import { createRef, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -28,7 +28,7 @@ export function Providers({ children }: { children: ReactElement }) {
  * One step on its own, with the flow's side of the protocol made visible: `enableNext`
  * records the calls, and `pressNext` runs the step's `onNext` as the flow would.
  */
-export function renderStep(Step: StepComponent) {
+export async function renderStep(Step: StepComponent) {
   const enableNext = jest.fn();
   const base = createRef<Base>();
   const view = render(
@@ -36,6 +36,8 @@ export function renderStep(Step: StepComponent) {
       <Step ref={base} enableNext={enableNext} />
     </Providers>,
   );
+  // Icons load their font on mount; let that finish inside act.
+  await act(async () => undefined);
   const pressNext = async (): Promise<boolean> => {
     let answer = false;
     await act(async () => {
@@ -74,16 +76,20 @@ const Root = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The root stack with the real sign-up, login, welcome and personalisation screens over a
- * stand-in entry screen (with its SIGN UP and LOGIN buttons) and stand-in main screen.
+ * stand-in main screen and, unless `entry` is given, a stand-in entry screen with its SIGN UP
+ * and LOGIN buttons.
  */
-export function renderRoot(initialRouteName: keyof RootStackParamList = 'Authenticate') {
+export function renderRoot(
+  initialRouteName: keyof RootStackParamList = 'Authenticate',
+  { entry = EntryStandIn }: { entry?: ComponentType<RootScreenProps<'Authenticate'>> } = {},
+) {
   const navigation: NavigationContainerRefWithCurrent<RootStackParamList> = createNavigationContainerRef();
   render(
     <Providers>
       <NavigationContainer ref={navigation}>
         <Root.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="Main" component={MainStandIn} initialParams={{ initialTab: 0 }} />
-          <Root.Screen name="Authenticate" component={EntryStandIn} initialParams={{ closeOnMaybeLater: false }} />
+          <Root.Screen name="Authenticate" component={entry} initialParams={{ closeOnMaybeLater: false }} />
           <Root.Screen name="OnboardingProfile" component={OnboardingProfilePage} />
           <Root.Screen name="Login" component={LoginPage} />
           <Root.Screen name="Done" component={DonePage} />

@@ -10,5 +10,7 @@ describe('nextPhoneNumberText', () => {
     ['deleting into the prefix', '+60', '+6', '+6'],
     ['clearing the field', '+6', '', ''],
     ['typing a number without the prefix', '', '0123456789', '012-345 6789'],
+    ['typing with the caret before the prefix', '+60', '1+60', '+60 1'],
+    ['replacing the selected prefix', '+60', '0', '0'],
   ])('%s', (_case, previous, typed, shown) => expect(nextPhoneNumberText(previous, typed)).toBe(shown));
 });

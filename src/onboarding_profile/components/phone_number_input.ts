@@ -1,5 +1,6 @@
 import { AsYouType } from 'libphonenumber-js';
 import { useCallback, useRef, useState } from 'react';
+import { Platform, type FocusEvent } from 'react-native';
 import { MALAYSIAN_PREFIX, PHONE_REGION } from '../validators';
 
 function formatted(text: string): string {
@@ -13,6 +14,10 @@ function formatted(text: string): string {
  * digit before it as well.
  */
 export function nextPhoneNumberText(previous: string, typed: string): string {
+  // Digits typed in front of the bare prefix (the caret was at the start) follow it instead.
+  if (previous === MALAYSIAN_PREFIX && typed.length > previous.length && typed.endsWith(previous) && /^\d+$/.test(typed.slice(0, -previous.length))) {
+    return formatted(previous + typed.slice(0, -previous.length));
+  }
   const next = formatted(typed);
   if (typed.length >= previous.length || next !== previous) return next;
   let at = 0;
@@ -40,4 +45,15 @@ export function usePhoneNumberText(onChange?: (text: string) => void): [string, 
     [onChange],
   );
   return [text, change];
+}
+
+/**
+ * Focus handler of a mobile-number field: while it holds only the "+60" it opens with, the
+ * caret goes after it, so that typing never lands in front of the prefix. (A browser puts the
+ * caret at the start of a field focused from code; the phone keyboards put it at the end.)
+ */
+export function caretAfterPrefix(event: FocusEvent): void {
+  if (Platform.OS !== 'web') return;
+  const field = event.target as unknown as HTMLInputElement;
+  if (field.value === MALAYSIAN_PREFIX) field.setSelectionRange(field.value.length, field.value.length);
 }

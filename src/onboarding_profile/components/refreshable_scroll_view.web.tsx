@@ -11,6 +11,11 @@ const PULL_MAX = 96;
 const INDICATOR_SIZE = 28;
 const INDICATOR_STROKE = 2.5;
 
+/** Where the finger is: the browser's touch events carry it on their touches only. */
+function touchY(event: GestureResponderEvent): number {
+  return event.nativeEvent.touches?.[0]?.pageY ?? event.nativeEvent.pageY;
+}
+
 /**
  * The web's pull-to-refresh: a touch drag down from the top of the list pulls out a ring
  * that fills as it goes; let go past the threshold and `onRefresh` runs while the ring
@@ -29,11 +34,11 @@ export function RefreshableScrollView({ refreshing, onRefresh, children, onScrol
   }, []);
 
   const onTouchStart = (event: GestureResponderEvent) => {
-    start.current = top.current <= 0 && !refreshing ? event.nativeEvent.pageY : undefined;
+    start.current = top.current <= 0 && !refreshing ? touchY(event) : undefined;
   };
   const onTouchMove = (event: GestureResponderEvent) => {
     if (start.current === undefined) return;
-    setPull(Math.min(Math.max(event.nativeEvent.pageY - start.current, 0) / 2, PULL_MAX));
+    setPull(Math.min(Math.max(touchY(event) - start.current, 0) / 2, PULL_MAX));
   };
   const onTouchEnd = () => {
     if (start.current !== undefined && pull >= PULL_THRESHOLD) onRefresh();

@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, tSubtext } from '../../constant';
 import type { Tag } from '../tags';
 
@@ -8,6 +7,7 @@ export const TAG_ROW_HEIGHT = 30;
 const TAG_RADIUS = 5;
 const TAG_GAP = 8;
 const TAG_LABEL_INSET = 12;
+const PRESSED_RIPPLE = 'rgba(0, 0, 0, 0.12)';
 
 export interface TagRowProps {
   tags: readonly Tag[];
@@ -17,7 +17,9 @@ export interface TagRowProps {
 
 /**
  * A horizontally scrolling row of filter chips: orange with white text when on, light grey
- * with black text when off. Each chip announces its state to screen readers.
+ * with black text when off. Each chip announces whether it is on: as "selected" to the phone's
+ * screen reader, and in the browser also as a pressed toggle button (browsers ignore
+ * aria-selected on buttons).
  */
 export function TagRow({ tags, onTap, style }: TagRowProps) {
   return (
@@ -29,19 +31,21 @@ export function TagRow({ tags, onTap, style }: TagRowProps) {
       keyboardShouldPersistTaps="handled"
     >
       {tags.map((tag, index) => (
-        <Chip
+        <Pressable
           key={tag.key}
-          compact
-          selected={tag.active}
-          showSelectedCheck={false}
+          accessibilityRole="button"
           accessibilityLabel={tag.name}
+          aria-selected={tag.active}
+          {...(Platform.OS === 'web' ? ({ 'aria-pressed': tag.active } as object) : null)}
+          android_ripple={{ color: PRESSED_RIPPLE }}
           onPress={() => onTap(index)}
           style={[styles.chip, { backgroundColor: tag.active ? colors.orange : colors.lightGrey }]}
-          textStyle={[tSubtext, styles.label, { color: tag.active ? colors.white : colors.black }]}
           testID={`tag-${tag.name}`}
         >
-          {tag.name}
-        </Chip>
+          <Text style={[tSubtext, { color: tag.active ? colors.white : colors.black }]} numberOfLines={1}>
+            {tag.name}
+          </Text>
+        </Pressable>
       ))}
     </ScrollView>
   );
@@ -50,6 +54,11 @@ export function TagRow({ tags, onTap, style }: TagRowProps) {
 const styles = StyleSheet.create({
   row: { height: TAG_ROW_HEIGHT, minHeight: TAG_ROW_HEIGHT, flexGrow: 0, flexShrink: 0 },
   content: { paddingHorizontal: 20, gap: TAG_GAP, alignItems: 'center' },
-  chip: { height: TAG_ROW_HEIGHT, borderRadius: TAG_RADIUS, borderWidth: 0, justifyContent: 'center' },
-  label: { marginVertical: 0, marginHorizontal: TAG_LABEL_INSET, lineHeight: TAG_ROW_HEIGHT - 2 },
+  chip: {
+    height: TAG_ROW_HEIGHT,
+    borderRadius: TAG_RADIUS,
+    paddingHorizontal: TAG_LABEL_INSET,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

@@ -93,19 +93,26 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
     setDealt({ rows, sources });
   }
 
-  /** `_onRefresh`: reloads everything, then takes the rows again. */
-  const _onRefresh = useCallback(async (pulled: boolean) => {
-    if (pulled) setRefreshing(true);
+  /** `_onRefresh`: reloads everything (it never fails), then takes the rows again. */
+  const _onRefresh = useCallback(async () => {
     try {
       await refreshData();
     } finally {
       setDealt(dealRows());
-      setRefreshing(false);
     }
   }, []);
 
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await _onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [_onRefresh]);
+
   useEffect(() => {
-    void _onRefresh(false);
+    void _onRefresh();
   }, [_onRefresh]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -125,7 +132,7 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void _onRefresh(true)}
+            onRefresh={() => void onPull()}
             colors={[colors.brandGreen]}
             tintColor={colors.brandGreen}
             progressViewOffset={insets.top}
@@ -154,7 +161,7 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
           <Text style={tH3} accessibilityRole="header">
             Shop and Earn
           </Text>
-          {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onPress={() => void _onRefresh(true)} /> : null}
+          {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onPress={() => void onPull()} /> : null}
         </View>
 
         {rows.cash.length > 0 ? (

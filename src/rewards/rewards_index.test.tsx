@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DateTime, MyReward } from '../openapi';
+import { cashRewardsData, myActiveRewardsData } from '../service';
+// The helpers first: they settle the icon fonts and the refresh before any screen module loads.
+import { cashReward, eventReward, loadContent, openedReward, renderRewards, setCatalogue, setMember, shopReward } from './testing';
+
+const titles = (count: number, prefix: string) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
+const cards = (row: string) =>
+  within(screen.getByTestId(row))
+    .getAllByRole('button')
+    .map((card) => card.props.accessibilityLabel as string);
+
+beforeEach(() => loadContent());
+
+it.each([
+  { who: 'a guest', member: undefined, cta: true, shortcuts: 0 },
+  { who: 'a member', member: { name: 'Aisyah' }, cta: false, shortcuts: 4 },
+])('$who sees the call-to-action: $cta, and $shortcuts shortcuts; the rows for both', async ({ member, cta, shortcuts }) => {
+  setMember(member);
+  setCatalogue({ cash: [cashReward('C1')], shop: [shopReward('S1')], event: [eventReward('E1')] });
+  await renderRewards();
+
+  expect(screen.queryByTestId('authenticate-cta') !== null).toBe(cta);
+  expect(screen.queryByText('Hello! Aisyah') !== null).toBe(!cta);
+  expect(screen.queryByTestId('rewards-shortcuts') ? within(screen.getByTestId('rewards-shortcuts')).getAllByRole('button') : []).toHaveLength(shortcuts);
+  expect([cards('cash-rewards-cards'), cards('shop-rewards-cards'), cards('event-access-cards')]).toEqual([['C1'], ['S1'], ['E1']]);
+});
+
+it('rows hold the first seven redeemable rewards and hide when there are none', async () => {
+  setCatalogue({
+    cash: [cashReward('Closed', { isRedeemable: false }), ...titles(9, 'C').map((title) => cashReward(title))],
+    event: [eventReward('Sold out', { isRedeemable: false })],
+  });
+  await renderRewards();
+
+  expect(cards('cash-rewards-cards')).toEqual(titles(7, 'C'));
+  expect(screen.queryByText('Store Perks')).toBeNull();
+  expect(screen.queryByText('Earn & Access')).toBeNull();
+  expect(screen.getByText('Shop and Earn')).toBeTruthy();
+});
+
+// North is M1 with shop S10, South M2 with S20, East M3 with S30 (see testing.tsx).
+it.each([
+  { favourites: [], cash: ['AtNorth', 'AtSouth', 'Anywhere'], shop: ['ShopNorth', 'ShopSouth'] },
+  { favourites: ['South'], cash: ['AtSouth'], shop: ['ShopSouth'] },
+  { favourites: ['North', 'South'], cash: ['AtNorth', 'AtSouth'], shop: ['ShopNorth', 'ShopSouth'] },
+  { favourites: ['East'], cash: ['AtNorth', 'AtSouth', 'Anywhere'], shop: ['ShopNorth', 'ShopSouth'] },
+])('with favourite malls $favourites the rows show $cash and $shop', async ({ favourites, cash, shop }) => {
+  setMember({ name: 'Aisyah', favouriteMalls: favourites });
+  setCatalogue({
+    cash: [cashReward('AtNorth', { malls: ['M1'] }), cashReward('AtSouth', { malls: ['M2'] }), cashReward('Anywhere')],
+    // The shop form also finds a reward through the mall of its shop.
+    shop: [shopReward('ShopNorth', { shops: ['S10'] }), shopReward('ShopSouth', { malls: ['M2'] })],
+  });
+  await renderRewards();
+
+  expect(cards('cash-rewards-cards')).toEqual(cash);
+  expect(cards('shop-rewards-cards')).toEqual(shop);
+});
+
+it.each([
+  { owned: ['C1', 'S1', 'Gone'], badge: 2 },
+  { owned: ['Gone'], badge: undefined },
+])('owning $owned shows the My Rewards badge $badge', async ({ owned, badge }) => {
+  setMember({ name: 'Aisyah' });
+  setCatalogue({ cash: [cashReward('C1')], shop: [shopReward('S1')] });
+  const types: Record<string, 'Cash' | 'Rewards'> = { C1: 'Cash', S1: 'Rewards', Gone: 'Cash' };
+  act(() => myActiveRewardsData.set(owned.map((code) => new MyReward({ code, type: types[code], validTo: DateTime.local(2030, 1, 1) }))));
+  await renderRewards();
+
+  const shown = screen.queryByTestId('action-badge');
+  expect(shown ? within(shown).getByText(/^\d+$/).props.children : undefined).toBe(badge);
+});
+
+it.each([
+  { fields: { points: 1234.5 }, points: '1,234.5 points', expiring: undefined },
+  { fields: {}, points: '0 points', expiring: undefined },
+  { fields: { points: 10, expiringPoints: 50, expiringPointsDate: DateTime.local(2025, 1, 31, 23, 59) }, points: '10 points', expiring: '50.0 points expiring by 31 Jan 2025' },
+  { fields: { points: 10, expiringPoints: 50 }, points: '10 points', expiring: undefined },
+])('the header shows $points and the expiring line $expiring', async ({ fields, points, expiring }) => {
+  setMember({ name: 'Aisyah', ...fields });
+  await renderRewards();
+
+  const header = within(screen.getByTestId('rewards-header'));
+  expect(header.getByText(points)).toBeTruthy();
+  expect(header.queryByText(/expiring by/)?.props.children).toBe(expiring);
+  expect(header.getByText('Card ID: -')).toBeTruthy();
+});
+
+it('a redeemed cash reward opens in its redeemable form from the home; a shop reward keeps its redemption', async () => {
+  const redeemedAt = DateTime.local(2024, 6, 1);
+  setCatalogue({ cash: [cashReward('C1', { redeemedAt })], shop: [shopReward('S1', { redeemedAt })] });
+  await renderRewards();
+
+  fireEvent.press(screen.getByRole('button', { name: 'C1' }));
+  expect(openedReward()?.redeemedAt).toBeUndefined();
+  expect(cashRewardsData.get()[0].redeemedAt).toBe(redeemedAt);
+
+  act(() => screenBack());
+  fireEvent.press(screen.getByRole('button', { name: 'S1' }));
+  expect(openedReward()?.redeemedAt).toBe(redeemedAt);
+});
+
+it('a row still empty when the catalogue arrives fills at once', async () => {
+  await renderRewards();
+  expect(screen.queryByText('Cash Bonanza')).toBeNull();
+
+  setCatalogue({ cash: [cashReward('C1')] });
+  expect(cards('cash-rewards-cards')).toEqual(['C1']);
+});
+
+function screenBack() {
+  fireEvent.press(screen.getByTestId('back-button'));
+}

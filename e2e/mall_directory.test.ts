@@ -76,6 +76,12 @@ describe('mall directory', () => {
     await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
     await shot(page, '01-home');
 
+    // The browser has no pull-to-refresh: the header's refresh button reloads the content.
+    const reloaded = page.waitForResponse((answer) => answer.url().endsWith('/media/datas_v001.json.gz'));
+    await button(page, 'Refresh').click();
+    await reloaded;
+    await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
+
     // The event row keeps the snapshot's order; every row shows at most seven cards.
     const eventRow = page.getByTestId('row-Fresh and New');
     assert.deepEqual(await labels(eventRow.getByRole('button')), content.events.slice(0, 7).map((event) => event.title));

@@ -32,7 +32,7 @@ describe('MainPage', () => {
   it('starts on the Rewards tab as the home screen', () => {
     setup();
     expect(selectedTabName()).toBe('RewardsTab');
-    expect(screen.getByRole('header', { name: 'Rewards' })).toBeTruthy();
+    expect(screen.getByText('Shop and Earn')).toBeTruthy();
   });
 
   it.each([

@@ -37,7 +37,7 @@ export function sharedScreens<P extends SharedStackParamList>(navigator: StackOf
       <Nav.Screen name="DiningPromotionDetails" component={DiningPromotionDetailsPage} options={appBar('Dining Promotions')} />
       <Nav.Screen name="GeneralPromotionDetails" component={GeneralPromotionDetailsPage} options={appBar("Everyone's Specials")} />
       <Nav.Screen name="EventHappeningsDetails" component={EventHappeningsDetailsPage} options={appBar('Events & Happenings')} />
-      <Nav.Screen name="RewardDetails" component={RewardDetailsPage} options={appBar('Reward Details')} />
+      <Nav.Screen name="RewardDetails" component={RewardDetailsPage} options={({ route }) => appBar(route.params.title ?? 'Reward Details')} />
     </Nav.Group>
   );
 }

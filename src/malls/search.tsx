@@ -90,7 +90,7 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
     if (item instanceof Shop) navigation.push('ShopDetails', { shop: item });
     else if (item instanceof Event) navigation.push('EventHappeningsDetails', { event: item });
     else if (item instanceof Promotion) navigation.push('ShoppingPromotionDetails', { promotion: item });
-    else navigation.push('RewardDetails', { reward: item });
+    else navigation.push('RewardDetails', { reward: item, title: 'Reward Details' });
   };
 
   return (

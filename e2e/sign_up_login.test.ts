@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journey, tab, useStack } from './harness';
+import { journey, seedStorage, tab, useStack } from './harness';
 
 const DEMO_MOBILE = '+60123456789';
 const DEMO_PASSWORD = 'Zumira#Demo2024';
@@ -35,6 +35,9 @@ async function expectLoggedInOnRewards(page: Page) {
   assert.equal(typeof (await storedValue(page, 'token')), 'string');
   assert.notEqual(await storedValue(page, 'token'), '');
   assert.equal(await storedValue(page, 'shownOnboard'), 'true');
+  // A member's Rewards tab has no sign-up card.
+  await page.getByTestId('rewards-index-page').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).count(), 0);
 }
 
 describe('sign-up and login', () => {
@@ -191,5 +194,15 @@ describe('sign-up and login', () => {
     await tab(page, 'Rewards').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Maybe later' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'SIGN UP', exact: true }).count(), 0);
+  });
+
+  journey(stack, 'the guest card opens the entry over the app, and "Maybe later" only closes it', async (page) => {
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
+    await page.goto(stack.webOrigin);
+    await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).click();
+    await page.getByRole('button', { name: 'Maybe later' }).click();
+    await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Maybe later' }).count(), 0);
+    assert.equal(await tab(page, 'Rewards').getAttribute('aria-selected'), 'true');
   });
 });

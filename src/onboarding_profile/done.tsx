@@ -6,8 +6,10 @@ import FullLogo from '../../assets/full_logo.svg';
 import { colors, tBody2bold, tButton1, tH2 } from '../constant';
 import { openMainPage } from '../navigation/open_main_page';
 import { TAB_REWARDS, type RootScreenProps } from '../navigation/routes';
+import { useHardwareBack } from './components/hardware_back';
 import { unfocus } from './input_node';
 
+const ignoreBack = () => undefined;
 const LOGO_WIDTH = 170;
 const LOGO_ASPECT = 44 / 168;
 const BUTTON_HEIGHT = 50;
@@ -19,6 +21,8 @@ const BUTTON_LETTER_SPACING = 1.5;
  */
 export function DonePage({ navigation }: RootScreenProps<'Done'>) {
   useEffect(() => unfocus(), []);
+  // Left only through its two buttons: the sign-up behind it is over.
+  useHardwareBack(ignoreBack);
 
   return (
     <SafeAreaView style={styles.screen}>

@@ -14,6 +14,7 @@ import { isPending, type Base, type StepComponent, type StepEntry } from './base
 import { BirthdayPage } from './birthday';
 import { ErrorDialog } from './components/error_dialog';
 import { FlowProgressBar } from './components/flow_progress_bar';
+import { useHardwareBack } from './components/hardware_back';
 import { RefreshableScrollView } from './components/refreshable_scroll_view';
 import { StepButtons } from './components/step_buttons';
 import { StepPager } from './components/step_pager';
@@ -167,6 +168,9 @@ export function OnboardingProfilePage({ navigation }: RootScreenProps<'Onboardin
     if (page > 0) _onPageChangeAction(page - 1);
     else navigation.goBack();
   };
+
+  // The Android back button is BACK: one step back, or out of the flow from the first step.
+  useHardwareBack(_onBackAction);
 
   const onClose = () => {
     signup.set(new Signup());

@@ -7,6 +7,7 @@ import { TAB_REWARDS, type RootScreenProps } from '../navigation/routes';
 import { handleException } from '../network';
 import { isPending, type Base, type StepComponent, type StepEntry } from '../onboarding_profile/base';
 import { FlowProgressBar } from '../onboarding_profile/components/flow_progress_bar';
+import { useHardwareBack } from '../onboarding_profile/components/hardware_back';
 import { StepButtons } from '../onboarding_profile/components/step_buttons';
 import { StepPager } from '../onboarding_profile/components/step_pager';
 import { unfocus } from '../onboarding_profile/input_node';
@@ -123,6 +124,9 @@ export function OnboardingSettingPage({ navigation }: RootScreenProps<'Onboardin
     const page = current.current;
     if (page > 0) changeStep(page - 1);
   };
+
+  // The Android back button is BACK; on the first step it does nothing, as BACK does there.
+  useHardwareBack(_onBackAction);
 
   const renderPage = (page: number) => {
     const { component: Step, base } = onboardingPages[page];

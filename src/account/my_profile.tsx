@@ -1,10 +1,11 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import rightPicture from '../../assets/right.png';
 import { CircularProgress } from '../components/circular_progress';
@@ -337,14 +338,10 @@ export function MyProfilePage() {
             <Text style={tBody2}>{dialog?.kind === 'outcome' ? dialog.outcome.text : ''}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            {dialog?.kind === 'outcome' && dialog.outcome.failed ? (
-              <>
-                <DialogAction label="CANCEL" onPress={() => setDialog(undefined)} />
-                <DialogAction label="RETRY" onPress={retry} />
-              </>
-            ) : (
-              <DialogAction label="OK" onPress={() => setDialog(undefined)} />
-            )}
+            {/* Each action a direct child: the dialog hands its actions their spacing props. */}
+            {dialog?.kind === 'outcome' && dialog.outcome.failed
+              ? [<DialogAction key="cancel" label="CANCEL" onPress={() => setDialog(undefined)} />, <DialogAction key="retry" label="RETRY" onPress={retry} />]
+              : [<DialogAction key="ok" label="OK" onPress={() => setDialog(undefined)} />]}
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -408,44 +405,50 @@ interface DropDownProps<T extends string> {
   onChoose: (code: T) => void;
 }
 
-/** A drop-down with a light underline; nothing is chosen when the value is missing. */
+/**
+ * A drop-down with a light underline; nothing is chosen when the value is missing. Its
+ * entries open in place under it (pushing the rows below down), so they never hide the field
+ * being chosen for, and close again on a choice or a second tap.
+ */
 function DropDown<T extends string>({ label, value, choices, nameOf, disabled, onChoose }: DropDownProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = value === undefined ? '' : nameOf(value);
+  const isOpen = open && !disabled;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: shown }}
-          accessibilityState={{ disabled, expanded: open }}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          style={styles.dropDown}
-        >
-          <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>
-          <Text style={styles.dropDownCaret}>▾</Text>
-        </Pressable>
-      }
-    >
-      {choices.map((code) => (
-        <Menu.Item
-          key={code}
-          title={nameOf(code)}
-          titleStyle={[tBody2, code === value && styles.menuChosen]}
-          accessibilityLabel={nameOf(code)}
-          onPress={() => {
-            setOpen(false);
-            onChoose(code);
-          }}
-        />
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ disabled, expanded: isOpen }}
+        disabled={disabled}
+        onPress={() => setOpen(!open)}
+        style={styles.dropDown}
+      >
+        <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>
+        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
+      </Pressable>
+      {isOpen ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          {choices.map((code) => (
+            <Pressable
+              key={code}
+              accessibilityRole="menuitem"
+              accessibilityLabel={nameOf(code)}
+              accessibilityState={{ selected: code === value }}
+              onPress={() => {
+                setOpen(false);
+                onChoose(code);
+              }}
+              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+            >
+              <Text style={[tBody2, styles.menuItemText, code === value && styles.menuChosen]}>{nameOf(code)}</Text>
+              {code === value ? <MaterialIcons name="check" size={18} color={colors.brandGreen} /> : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -476,7 +479,22 @@ const styles = StyleSheet.create({
   dropDown: { minHeight: FIELD_HEIGHT, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: VALUE_DIVIDER },
   dropDownText: { flex: 1, color: colors.black },
   dropDownCaret: { fontSize: 14, color: colors.darkGrey, paddingHorizontal: 4 },
-  menu: { backgroundColor: colors.white },
+  menu: {
+    marginTop: 4,
+    borderRadius: FIELD_RADIUS,
+    borderWidth: 1,
+    borderColor: VALUE_DIVIDER,
+    backgroundColor: colors.white,
+    paddingVertical: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  menuItem: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  menuItemPressed: { backgroundColor: colors.lightGrey },
+  menuItemText: { flex: 1, color: colors.black },
   menuChosen: { color: colors.brandGreen, fontWeight: '700' },
   actionsGap: { height: 30 },
   actionRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { informationPageAddress } from './information_page';
+import { renderAccount } from './testing';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const faq = () => informationPageAddress('orvan-faq/');
+
+/** The FAQ screen, and its web view's answer to a navigation the page starts. */
+async function openFaq() {
+  renderAccount();
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Frequently Asked Questions' }));
+  const view = await screen.findByTestId('faq-page-web-view');
+  return {
+    source: view.props.source as { uri: string },
+    navigate: (url: string, isTopFrame = true): boolean => view.props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' }),
+  };
+}
+
+describe('information pages', () => {
+  it('load their own page of the ad-hoc host', async () => {
+    const { source } = await openFaq();
+    expect(source.uri).toBe(faq());
+    expect(faq()).toMatch(/\/orvan-faq\/$/);
+  });
+
+  it.each([
+    { what: 'its own address', url: () => faq(), inside: true, opened: undefined },
+    { what: 'its own address with a query', url: () => `${faq()}?lang=ms`, inside: false, opened: () => `${faq()}?lang=ms` },
+    { what: 'its own address with a fragment', url: () => `${faq()}#points`, inside: false, opened: () => `${faq()}#points` },
+    { what: 'its own address without the last "/"', url: () => faq().slice(0, -1), inside: false, opened: () => faq().slice(0, -1) },
+    { what: 'another page of the host', url: () => informationPageAddress('orvan-about/'), inside: false, opened: () => informationPageAddress('orvan-about/') },
+    { what: 'another site', url: () => 'https://www.example.com/', inside: false, opened: () => 'https://www.example.com/' },
+    { what: 'a telephone link', url: () => 'tel:+60312345678', inside: false, opened: () => 'tel:+60312345678' },
+    { what: 'a script address', url: () => 'javascript:alert(1)', inside: false, opened: undefined },
+  ])('a link to $what stays inside: $inside', async ({ url, inside, opened }) => {
+    const { navigate } = await openFaq();
+    expect(navigate(url())).toBe(inside);
+    if (opened) expect(Linking.openURL).toHaveBeenCalledWith(opened());
+    else expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('lets frames embedded in the page load without opening anything', async () => {
+    const { navigate } = await openFaq();
+    expect(navigate('https://video.example.com/embed/1', false)).toBe(true);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,37 @@
+/* Helpers for the tests of the account screens. */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AccountStack } from '../navigation/tab_stacks';
+
+/** A status bar 24 high, so the backdrop strip over it has a size. */
+export const STATUS_BAR_HEIGHT = 24;
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: STATUS_BAR_HEIGHT, left: 0, right: 0, bottom: 0 } };
+
+type TestRoot = { Tab: undefined; Authenticate: { closeOnMaybeLater: boolean }; ResetPasswordOTP: undefined };
+const Root = createNativeStackNavigator<TestRoot>();
+
+/**
+ * The real Account tab stack, on a root stack that also holds stand-ins of the sign-up entry
+ * and the reset-password screen (which the account opens over the whole app).
+ */
+export function renderAccount() {
+  const navigation = createNavigationContainerRef<TestRoot>();
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider>
+        <NavigationContainer ref={navigation}>
+          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Root.Screen name="Tab" component={AccountStack} />
+            <Root.Screen name="Authenticate">{() => <Text>Sign-up entry</Text>}</Root.Screen>
+            <Root.Screen name="ResetPasswordOTP">{() => <Text>Reset password stand-in</Text>}</Root.Screen>
+          </Root.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...view, navigation };
+}

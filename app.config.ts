@@ -69,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-image-picker', { photosPermission: 'Zumira lets you pick a photo of your receipt.' }],
       ['expo-location', { locationWhenInUsePermission: 'Zumira uses your location to show malls near you.' }],
       'expo-notifications',
+      './plugins/with_android_queries',
     ],
     extra: {
       env,

@@ -20,11 +20,19 @@ export type SharedStackParamList = {
   DiningPromotionDetails: { promotion: Promotion };
   GeneralPromotionDetails: { promotion: Promotion };
   EventHappeningsDetails: { event: Event };
-  RewardDetails: { reward: Reward };
+  /** `title`: the app bar's title, "Reward Details" unless the caller says otherwise. */
+  RewardDetails: { reward: Reward; title?: string };
 };
 
 export type RewardsStackParamList = SharedStackParamList & {
   RewardsIndex: undefined;
+  CashRewardsList: undefined;
+  ShopRewardsList: undefined;
+  EventAccessList: undefined;
+  MyRewardsList: undefined;
+  SubmitReceiptInstruction: undefined;
+  ReceiptStatus: undefined;
+  PointsHistory: undefined;
 };
 
 export type MallsStackParamList = SharedStackParamList & {

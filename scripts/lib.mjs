@@ -69,9 +69,13 @@ export function freePort() {
   });
 }
 
-/** Exports the web build with every development host pointed at `apiOrigin`. */
+/**
+ * Exports the web build with every development host pointed at `apiOrigin`. Metro's cache does
+ * not know the address is inlined into the bundle, so it is cleared: otherwise a build could
+ * keep the address of an earlier one.
+ */
 export function buildWeb(outputDir, apiOrigin) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' },
   });
 }

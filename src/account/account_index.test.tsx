@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { getPackageInfo, type PackageInfo } from '../platform/package_info';
 import { isLoggedIn } from '../service';
-import { mailtoAddress } from './account_index';
+import { mailtoAddress, versionText } from './account_index';
 import { renderAccount } from './testing';
 
 const MEMBER_ENTRIES = ['My Profile', 'My Favourite Malls', 'My Interests', 'Notification Settings'];
@@ -52,6 +52,13 @@ describe('AccountIndexPage', () => {
 
     await act(async () => answer({ appName: 'Zumira', packageName: 'com.example', version: '1.2.0', buildNumber: '45' }));
     expect(screen.getByTestId('app-version')).toHaveTextContent('V1.2.0 (45)', { exact: true });
+  });
+
+  it.each([
+    { version: '1.2.0', buildNumber: '45', text: 'V1.2.0 (45)' },
+    { version: '1.2.0', buildNumber: '', text: 'V1.2.0' },
+  ])('writes version $version build "$buildNumber" as "$text"', ({ version, buildNumber, text }) => {
+    expect(versionText({ appName: 'Zumira', packageName: 'com.example', version, buildNumber })).toBe(text);
   });
 
   it('opens the feedback e-mail with its subject encoded', async () => {

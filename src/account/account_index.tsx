@@ -39,9 +39,9 @@ export function backdropColourFor(offsetY: number): string {
   return offsetY < BACKDROP_SCROLL_THRESHOLD ? 'transparent' : colors.white;
 }
 
-/** "V1.2.0 (45)". */
+/** "V1.2.0 (45)"; a build without a build number (the web build) reads "V1.2.0", not "V1.2.0 ()". */
 export function versionText(info: PackageInfo): string {
-  return `V${info.version} (${info.buildNumber})`;
+  return info.buildNumber === '' ? `V${info.version}` : `V${info.version} (${info.buildNumber})`;
 }
 
 /**

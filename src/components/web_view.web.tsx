@@ -19,7 +19,8 @@ export function WebView({ uri, title, style, onShouldStartLoad, testID }: WebVie
       {onShouldStartLoad === undefined ? (
         <iframe src={uri} title={title} style={frameStyle} />
       ) : (
-        <DecidingFrame uri={uri} title={title} onShouldStartLoad={onShouldStartLoad} />
+        // A new address starts a new frame with its own state.
+        <DecidingFrame key={uri} uri={uri} title={title} onShouldStartLoad={onShouldStartLoad} />
       )}
     </View>
   );
@@ -32,9 +33,9 @@ function DecidingFrame({ uri, title, onShouldStartLoad }: { uri: string; title: 
   const [html, setHtml] = useState<string>();
   const frame = useRef<HTMLIFrameElement>(null);
   const decide = useRef(onShouldStartLoad);
-  decide.current = onShouldStartLoad;
-
-  useEffect(() => setAddress(uri), [uri]);
+  useEffect(() => {
+    decide.current = onShouldStartLoad;
+  });
 
   useEffect(() => {
     let current = true;

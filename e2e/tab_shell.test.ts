@@ -11,7 +11,7 @@ describe('main tab shell', () => {
 
     await assert.doesNotReject(tab(page, 'Rewards').waitFor());
     assert.equal(await tab(page, 'Rewards').getAttribute('aria-selected'), 'true');
-    await page.getByRole('heading', { name: 'Rewards' }).waitFor();
+    await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
 
     await tab(page, 'Our Malls').click();
     assert.equal(await tab(page, 'Our Malls').getAttribute('aria-selected'), 'true');
@@ -21,7 +21,7 @@ describe('main tab shell', () => {
     await page.getByTestId('about-page').waitFor();
 
     await tab(page, 'Rewards').click();
-    await page.getByRole('heading', { name: 'Rewards' }).waitFor();
+    await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
     await tab(page, 'Account').click();
     await page.getByTestId('about-page').waitFor();
     assert.equal(await page.getByTestId('about-page').isVisible(), true);

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { journey, seedStorage, useStack } from './harness';
+
+interface CatalogueReward {
+  title: string;
+  is_redeemable: boolean;
+}
+
+interface Catalogue {
+  cash_rewards: CatalogueReward[];
+  shop_rewards: CatalogueReward[];
+  events: CatalogueReward[];
+}
+
+const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
+const ROWS = ['Cash Bonanza', 'Store Perks', 'Earn & Access'];
+
+/** What is on the screen on top (the screens below it stay in the page, hidden). */
+const visible = (locator: Locator) => locator.locator('visible=true');
+
+async function labels(cards: Locator): Promise<string[]> {
+  return Promise.all((await cards.all()).map(async (card) => (await card.getAttribute('aria-label')) ?? ''));
+}
+
+describe('rewards home', () => {
+  const stack = useStack();
+
+  async function api<T>(path: string, init?: RequestInit): Promise<T> {
+    const answer = await fetch(`${stack.apiOrigin}${path}`, init);
+    assert.ok(answer.ok, `${path}: ${answer.status}`);
+    return (await answer.json()) as T;
+  }
+
+  async function openHome(page: Page, entries: Record<string, string>): Promise<void> {
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', ...entries });
+    await page.goto(stack.webOrigin);
+    await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
+  }
+
+  journey(stack, 'a guest sees the sign-up card and the catalogue rows, and opens a full list', async (page) => {
+    const catalogue = await api<Catalogue>('/api/v1/rewards-v2/');
+    await openHome(page, {});
+
+    await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).waitFor();
+    assert.equal(await page.getByText('Hello! ').count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^My Rewards/ }).count(), 0);
+    for (const row of ROWS) await page.getByRole('heading', { name: row }).waitFor();
+
+    const cashRow = await labels(page.getByTestId('cash-rewards-cards').getByRole('button'));
+    const redeemable = catalogue.cash_rewards.filter((reward) => reward.is_redeemable).map((reward) => reward.title);
+    assert.deepEqual(cashRow, redeemable.slice(0, 7));
+
+    await page.getByRole('link', { name: 'See All Store Perks' }).click();
+    await page.getByRole('heading', { name: 'Shop Rewards' }).waitFor();
+    assert.equal(await visible(page.getByTestId('tag-All')).getAttribute('aria-pressed'), 'true');
+    // The full list keeps the rewards that cannot be redeemed now.
+    const listed = await labels(visible(page.getByTestId('catalogue-list')).getByRole('button'));
+    assert.deepEqual([...listed].sort(), catalogue.shop_rewards.map((reward) => reward.title).sort());
+  });
+
+  journey(stack, 'the demo member sees the greeting, the points and the four shortcuts', async (page) => {
+    const { access_token: token } = await api<{ access_token: string }>('/api/v1/login/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(DEMO),
+    });
+    const { profile } = await api<{ profile: { name: string; points: number } }>('/api/v1/profile-v2/', { headers: { Authorization: `Bearer ${token}` } });
+    await openHome(page, { token });
+
+    await page.getByText(`Hello! ${profile.name}`).waitFor();
+    await page.getByText(`${profile.points.toLocaleString('en-US')} points`, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).count(), 0);
+    const shortcuts = await labels(page.getByTestId('rewards-shortcuts').getByRole('button'));
+    assert.deepEqual(
+      shortcuts.map((label) => label.replace(/, \d+$/, '')),
+      ['My Rewards', 'Submit Receipt', 'Receipt Status', 'Points History'],
+    );
+
+    await page.getByRole('button', { name: /^Points History/ }).click();
+    await page.getByRole('heading', { name: 'Points History' }).waitFor();
+  });
+});

@@ -109,6 +109,16 @@ it('a row still empty when the catalogue arrives fills at once', async () => {
   expect(cards('cash-rewards-cards')).toEqual(['C1']);
 });
 
+it.each([
+  { offset: 109, strip: 'transparent' },
+  { offset: 110, strip: '#FFFFFF' },
+])('scrolled $offset down, the status bar strip is $strip', async ({ offset, strip }) => {
+  await renderRewards();
+  fireEvent.scroll(screen.getByTestId('rewards-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
+  fireEvent.scroll(screen.getByTestId('rewards-scroll'), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+  expect(screen.getByTestId('status-strip')).toHaveStyle({ backgroundColor: strip });
+});
+
 function screenBack() {
   fireEvent.press(screen.getByTestId('back-button'));
 }

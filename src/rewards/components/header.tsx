@@ -40,7 +40,7 @@ export function Header() {
       </View>
       <Text style={[tBody2, styles.card]}>{`Card ID: ${member.cardNumber || '-'}`}</Text>
       <Text style={[tBody1bold, styles.white, styles.points]}>{pointsText(member.points)}</Text>
-      {expiring !== undefined ? <Text style={[tSubtext, styles.white]}>{expiring}</Text> : null}
+      {expiring !== undefined ? <Text style={[tSubtext, styles.white, styles.expiring]}>{expiring}</Text> : null}
     </View>
   );
 }
@@ -60,4 +60,5 @@ const styles = StyleSheet.create({
   white: { color: colors.white },
   card: { color: colors.white, opacity: 0.85, marginTop: 4 },
   points: { marginTop: 14, fontSize: 22 },
+  expiring: { marginTop: 4 },
 });

@@ -1,6 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -84,6 +85,7 @@ export function AccountIndexPage(_props: AccountScreenProps<'AccountIndex'>) {
   const { width } = useWindowDimensions();
   const [version, setVersion] = useState('');
   const [backdropColour, setBackdropColour] = useState(backdropColourFor(0));
+  const focused = useIsFocused();
 
   useEffect(() => {
     let current = true;
@@ -131,6 +133,8 @@ export function AccountIndexPage(_props: AccountScreenProps<'AccountIndex'>) {
         <HouseGraphic width={width} height={width * HOUSE_GRAPHIC_RATIO} preserveAspectRatio="xMidYMax slice" />
         <View style={styles.bottomGap} />
       </ScrollView>
+      {/* Light icons over the green cover, dark ones once the strip behind them is white. */}
+      {focused ? <StatusBar style={backdropColour === 'transparent' ? 'light' : 'dark'} /> : null}
       <View style={[styles.statusBackdrop, { height: insets.top, backgroundColor: backdropColour }]} testID="status-bar-backdrop" pointerEvents="none" />
     </View>
   );

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException, DateTime, InterestKeyValuePair, Profile, QuenloraApi, QuenloraEditProfileResponse, type QuenloraEditProfileRequest } from '../openapi';
+import * as network from '../network';
 import * as service from '../service';
 import { renderAccount } from './testing';
 
-jest.mock('../service', () => ({ ...jest.requireActual('../service'), getProfile: jest.fn(async () => true) }));
+jest.mock('../service', () => ({ ...jest.requireActual('../service'), getProfile: jest.fn(async () => true), refreshInterests: jest.fn(async () => undefined) }));
 
 const member = () =>
   new Profile({
@@ -132,17 +133,19 @@ describe('MyProfilePage', () => {
 
   const refusal = new ApiException(400, JSON.stringify({ status_code: 400, title: 'Invalid email', detail: 'This email is already in use.', error_code: 'E01' }));
   it.each([
-    { failure: 'a refusal with an error body', answer: () => Promise.reject(refusal), title: 'Invalid email', text: 'This email is already in use.' },
-    { failure: 'a send failure', answer: () => Promise.reject(new ApiException(400, 'Connection refused')), title: 'Error', text: 'Failed to update profile' },
-    { failure: 'an answer without a profile', answer: () => Promise.resolve(null), title: 'Error', text: 'Failed to update profile' },
-  ])('after $failure shows "$title" with CANCEL and RETRY, and RETRY resends the edit', async ({ answer, title, text }) => {
+    { failure: 'a refusal with an error body', answer: () => Promise.reject(refusal), title: 'Invalid email', text: 'This email is already in use.', reported: true },
+    { failure: 'a send failure', answer: () => Promise.reject(new ApiException(400, 'Connection refused')), title: 'Error', text: 'Failed to update profile', reported: true },
+    { failure: 'an answer without a profile', answer: () => Promise.resolve(null), title: 'Error', text: 'Failed to update profile', reported: false },
+  ])('after $failure shows "$title" with CANCEL and RETRY, and RETRY resends the edit', async ({ answer, title, text, reported }) => {
     editProfile.mockImplementation(answer);
+    const report = jest.spyOn(network, 'handleException').mockImplementation(() => undefined);
     await startEditing();
     fireEvent.changeText(field('Name'), 'Aisyah R.');
     await pressDone();
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(service.getProfile).toHaveBeenCalled();
+    expect(report.mock.calls.map(([, name]) => name)).toEqual(reported ? ['account.my_profile.editProfile'] : []);
     expect(screen.getByRole('header', { name: 'My Profile' })).toBeOnTheScreen();
 
     editProfile.mockResolvedValue(new QuenloraEditProfileResponse({ profile: member() }));
@@ -152,6 +155,25 @@ describe('MyProfilePage', () => {
     expect(editProfile).toHaveBeenCalledTimes(2);
     expect(sent().name).toBe('Aisyah R.');
     expect(await screen.findByText('Profile updated successfully')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { list: 'arrives when asked again', loaded: [new InterestKeyValuePair({ key: 'fashion', value: 'Fashion' })], sends: true },
+    { list: 'stays unavailable', loaded: [], sends: false },
+  ])('without the interest names, an edit asks for them; when the list $list it sends: $sends', async ({ loaded, sends }) => {
+    service.interestsData.set([]);
+    jest.mocked(service.refreshInterests).mockImplementationOnce(async () => service.interestsData.set(loaded));
+    await startEditing();
+    await pressDone();
+    expect(service.refreshInterests).toHaveBeenCalledTimes(1);
+    if (sends) {
+      expect(sent().interests).toEqual(['Fashion']);
+      expect(await screen.findByText('Profile updated successfully')).toBeOnTheScreen();
+    } else {
+      expect(editProfile).not.toHaveBeenCalled();
+      expect(await screen.findByText('Failed to update profile')).toBeOnTheScreen();
+      expect(screen.getByText('RETRY')).toBeOnTheScreen();
+    }
   });
 
   it('signs out to the guest view of the account home', async () => {

@@ -17,7 +17,7 @@ import { validateEmail } from '../onboarding_profile/validators';
 import { validatePostcode } from '../onboarding_setting/postcode';
 import type { AccountStackParamList } from '../navigation/routes';
 import { EthnicityEnum, GenderEnum, QuenloraApi, QuenloraEditProfileRequest, type Profile } from '../openapi';
-import { authorizationToken, getProfile, interestsData, logout, profile as profileData } from '../service';
+import { authorizationToken, getProfile, interestsData, logout, profile as profileData, refreshInterests } from '../service';
 import { formattedDisplayDob, formattedEditDob, mappedInterests } from '../types/profile_ext';
 import { useObservable } from '../utils/observable';
 import { AccountAppBar } from './components/account_app_bar';
@@ -90,6 +90,16 @@ export function submittedEdit(pending: QuenloraEditProfileRequest, current: Prof
   });
 }
 
+/**
+ * Whether the interest names are at hand for the profile's interests. The list is loaded at
+ * start-up; a start without a network leaves it empty, so it is asked for once more here.
+ */
+async function interestNamesKnown(): Promise<boolean> {
+  if (profileData.get().interests.length === 0 || interestsData.get().length > 0) return true;
+  await refreshInterests();
+  return interestsData.get().length > 0;
+}
+
 interface FieldErrors {
   email?: string;
   postcode?: string;
@@ -151,9 +161,16 @@ export function MyProfilePage() {
   };
 
   const submitEditForm = async (): Promise<void> => {
+    let outcome: Outcome;
+    if (!(await interestNamesKnown())) {
+      // The edit sends the interests by name: without the names it would erase them all.
+      outcome = { ...EDIT_FAILURE, failed: true };
+      markSaving(false);
+      if (mounted.current) setDialog({ kind: 'outcome', outcome });
+      return;
+    }
     const request = submittedEdit(pendingRef.current ?? editRequestFrom(profileData.get()), profileData.get());
     setPending(request);
-    let outcome: Outcome;
     try {
       const answer = await new QuenloraApi().editProfile(request, authorizationToken.get());
       outcome = answer?.profile ? { ...EDIT_SUCCESS, failed: false } : { ...EDIT_FAILURE, failed: true };
@@ -172,7 +189,6 @@ export function MyProfilePage() {
     if (savingRef.current) return;
     if (!editing) {
       setErrors({});
-      setPending(editRequestFrom(profileData.get()));
       setEditing(true);
       return;
     }

@@ -128,14 +128,16 @@ type Dialogs = { kind: 'outcome'; outcome: Outcome } | { kind: 'signOut' } | und
 export function MyProfilePage() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountStackParamList>>();
   const current = useObservable(profileData);
-  const [pending, setPendingState] = useState<QuenloraEditProfileRequest>();
-  const pendingRef = useRef<QuenloraEditProfileRequest | undefined>(undefined);
+  // The pending edit starts from the profile the screen opens with.
+  const [pending, setPendingState] = useState(() => editRequestFrom(profileData.get()));
+  const pendingRef = useRef(pending);
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [dialog, setDialog] = useState<Dialogs>();
   const mounted = useRef(true);
+  const list = useRef<ScrollView>(null);
 
   const setPending = (next: QuenloraEditProfileRequest) => {
     pendingRef.current = next;
@@ -148,15 +150,13 @@ export function MyProfilePage() {
 
   useEffect(() => {
     mounted.current = true;
-    // Filled once the screen is up, from the profile it opened with.
-    setPending(editRequestFrom(profileData.get()));
     return () => {
       mounted.current = false;
     };
   }, []);
 
   const change = (patch: Partial<QuenloraEditProfileRequest>) => {
-    const base = pendingRef.current ?? editRequestFrom(profileData.get());
+    const base = pendingRef.current;
     setPending(new QuenloraEditProfileRequest({ ...base, ...patch }));
   };
 
@@ -169,7 +169,7 @@ export function MyProfilePage() {
       if (mounted.current) setDialog({ kind: 'outcome', outcome });
       return;
     }
-    const request = submittedEdit(pendingRef.current ?? editRequestFrom(profileData.get()), profileData.get());
+    const request = submittedEdit(pendingRef.current, profileData.get());
     setPending(request);
     try {
       const answer = await new QuenloraApi().editProfile(request, authorizationToken.get());
@@ -192,7 +192,7 @@ export function MyProfilePage() {
       setEditing(true);
       return;
     }
-    const found = validateEdit(pendingRef.current ?? editRequestFrom(profileData.get()));
+    const found = validateEdit(pendingRef.current);
     setErrors(found);
     if (found.email !== undefined || found.postcode !== undefined) return;
     markSaving(true);
@@ -213,7 +213,7 @@ export function MyProfilePage() {
     navigation.popToTop();
   };
 
-  const edit = pending ?? editRequestFrom(current);
+  const edit = pending;
   const birthday = format(formattedDisplayDob(current).toDate(), 'dd MMM yyyy');
 
   const rows: readonly ProfileInfoRow[] = [
@@ -282,6 +282,8 @@ export function MyProfilePage() {
           nameOf={ethnicityName}
           disabled={saving}
           onChoose={(ethnicity) => change({ ethnicity })}
+          // The last row: its entries would open below the fold.
+          onOpen={() => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }))}
         />
       ),
     },
@@ -305,7 +307,7 @@ export function MyProfilePage() {
   return (
     <View style={styles.screen} testID="my-profile-page">
       <AccountAppBar title={editing ? 'Edit Profile' : 'My Profile'} centreTitle={false} trailing={appBarButton} />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: SIDE_PADDING + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={list} contentContainerStyle={[styles.list, { paddingBottom: SIDE_PADDING + insets.bottom }]} keyboardShouldPersistTaps="handled">
         {rows.map((row) => (
           <View key={row.label} style={styles.rowBlock}>
             {editing ? (
@@ -419,6 +421,8 @@ interface DropDownProps<T extends string> {
   nameOf: (code: T) => string;
   disabled: boolean;
   onChoose: (code: T) => void;
+  /** Called when the entries open (the last drop-down scrolls them into view). */
+  onOpen?: () => void;
 }
 
 /**
@@ -426,7 +430,7 @@ interface DropDownProps<T extends string> {
  * entries open in place under it (pushing the rows below down), so they never hide the field
  * being chosen for, and close again on a choice or a second tap.
  */
-function DropDown<T extends string>({ label, value, choices, nameOf, disabled, onChoose }: DropDownProps<T>) {
+function DropDown<T extends string>({ label, value, choices, nameOf, disabled, onChoose, onOpen }: DropDownProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = value === undefined ? '' : nameOf(value);
   const isOpen = open && !disabled;
@@ -438,7 +442,10 @@ function DropDown<T extends string>({ label, value, choices, nameOf, disabled, o
         accessibilityValue={{ text: shown }}
         accessibilityState={{ disabled, expanded: isOpen }}
         disabled={disabled}
-        onPress={() => setOpen(!open)}
+        onPress={() => {
+          if (!open) onOpen?.();
+          setOpen(!open);
+        }}
         style={styles.dropDown}
       >
         <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>

@@ -4,6 +4,7 @@ import { AccountIndexPage } from '../account/account_index';
 import { mallsScreens, sharedScreens } from '../malls/directory_screens';
 import { OurMallsPage } from '../malls/our_malls';
 import { RewardsIndexPage } from '../rewards/rewards_index';
+import { rewardsScreens } from '../rewards/rewards_screens';
 import { colors, tBody1bold } from '../constant';
 import type { AccountStackParamList, MallsStackParamList, RewardsStackParamList } from './routes';
 
@@ -28,6 +29,7 @@ export function RewardsStack() {
   return (
     <RewardsNav.Navigator screenOptions={pushedScreenOptions}>
       <RewardsNav.Screen name="RewardsIndex" component={RewardsIndexPage} options={tabRoot} />
+      {rewardsScreens(RewardsNav)}
       {sharedScreens(RewardsNav)}
     </RewardsNav.Navigator>
   );

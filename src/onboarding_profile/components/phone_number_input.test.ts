@@ -12,5 +12,6 @@ describe('nextPhoneNumberText', () => {
     ['typing a number without the prefix', '', '0123456789', '012-345 6789'],
     ['typing with the caret before the prefix', '+60', '1+60', '+60 1'],
     ['replacing the selected prefix', '+60', '0', '0'],
+    ['pasting a whole number after the prefix', '+60', '+60+60123456789', '+60 12 345 6789'],
   ])('%s', (_case, previous, typed, shown) => expect(nextPhoneNumberText(previous, typed)).toBe(shown));
 });

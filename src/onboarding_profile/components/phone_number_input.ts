@@ -13,11 +13,15 @@ function formatted(text: string): string {
  * there would change nothing once the text is formatted again, so that deletion takes the
  * digit before it as well.
  */
-export function nextPhoneNumberText(previous: string, typed: string): string {
+export function nextPhoneNumberText(previous: string, input: string): string {
   // Digits typed in front of the bare prefix (the caret was at the start) follow it instead.
-  if (previous === MALAYSIAN_PREFIX && typed.length > previous.length && typed.endsWith(previous) && /^\d+$/.test(typed.slice(0, -previous.length))) {
-    return formatted(previous + typed.slice(0, -previous.length));
+  if (previous === MALAYSIAN_PREFIX && input.length > previous.length && input.endsWith(previous) && /^\d+$/.test(input.slice(0, -previous.length))) {
+    return formatted(previous + input.slice(0, -previous.length));
   }
+  // A whole number pasted or filled in after the "+60" the field opens with ("+60+60123…")
+  // starts again at its own "+".
+  const lastPlus = input.lastIndexOf('+');
+  const typed = lastPlus > 0 ? input.slice(lastPlus) : input;
   const next = formatted(typed);
   if (typed.length >= previous.length || next !== previous) return next;
   let at = 0;

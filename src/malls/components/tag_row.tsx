@@ -13,15 +13,17 @@ export interface TagRowProps {
   tags: readonly Tag[];
   onTap: (index: number) => void;
   style?: StyleProp<ViewStyle>;
+  /** Colour of a chip that is on: orange in the directory, brand green in the reward catalogue. */
+  activeColor?: string;
 }
 
 /**
- * A horizontally scrolling row of filter chips: orange with white text when on, light grey
+ * A horizontally scrolling row of filter chips: orange (or `activeColor`) with white text when on, light grey
  * with black text when off. Each chip announces whether it is on: as "selected" to the phone's
  * screen reader, and in the browser also as a pressed toggle button (browsers ignore
  * aria-selected on buttons).
  */
-export function TagRow({ tags, onTap, style }: TagRowProps) {
+export function TagRow({ tags, onTap, style, activeColor = colors.orange }: TagRowProps) {
   return (
     <ScrollView
       horizontal
@@ -39,7 +41,7 @@ export function TagRow({ tags, onTap, style }: TagRowProps) {
           {...(Platform.OS === 'web' ? ({ 'aria-pressed': tag.active } as object) : null)}
           android_ripple={{ color: PRESSED_RIPPLE }}
           onPress={() => onTap(index)}
-          style={[styles.chip, { backgroundColor: tag.active ? colors.orange : colors.lightGrey }]}
+          style={[styles.chip, { backgroundColor: tag.active ? activeColor : colors.lightGrey }]}
           testID={`tag-${tag.name}`}
         >
           <Text style={[tSubtext, { color: tag.active ? colors.white : colors.black }]} numberOfLines={1}>

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { Reward } from '../openapi';
+import type { MyReward, Reward } from '../openapi';
 import type { Event, Mall, Promotion, Shop } from '../types/content';
 
 /** Index of a tab of the main screen: 0 Rewards, 1 Our Malls, 2 Account. */
@@ -20,8 +20,11 @@ export type SharedStackParamList = {
   DiningPromotionDetails: { promotion: Promotion };
   GeneralPromotionDetails: { promotion: Promotion };
   EventHappeningsDetails: { event: Event };
-  /** `title`: the app bar's title, "Reward Details" unless the caller says otherwise. */
-  RewardDetails: { reward: Reward; title?: string };
+  /**
+   * `title`: the app bar's title, "Reward Details" unless the caller says otherwise;
+   * `myReward`: the owned reward, given by the used and expired list only.
+   */
+  RewardDetails: { reward: Reward; title?: string; myReward?: MyReward };
 };
 
 export type RewardsStackParamList = SharedStackParamList & {
@@ -33,6 +36,7 @@ export type RewardsStackParamList = SharedStackParamList & {
   SubmitReceiptInstruction: undefined;
   ReceiptStatus: undefined;
   PointsHistory: undefined;
+  UseReward: { reward: Reward };
 };
 
 export type MallsStackParamList = SharedStackParamList & {

@@ -1,20 +1,384 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { colors, tH3 } from '../constant';
-import type { SharedScreenProps } from '../navigation/routes';
+import { CommonActions, StackActions, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import QrCode from '../../assets/qr_code.svg';
+import RightChevronGrey from '../../assets/right_chevron_grey.svg';
+import { CircularProgress } from '../components/circular_progress';
+import { LinkifiedText } from '../components/linkified_text';
+import { OwnRatioPicture } from '../components/own_ratio_picture';
+import { colors, tBody1, tBody2, tBody2bold, tButton1, tH3, tSubtext } from '../constant';
+import { adhocClient } from '../globals';
+import type { RewardsStackParamList, RootStackParamList, SharedScreenProps } from '../navigation/routes';
+import { handleException } from '../network';
+import { ApiException, MyRewardTypeEnum, QuenloraApi, QuenloraRedeemRewardRequest, type DateTime, type MyReward, type Reward } from '../openapi';
+import { authorizationToken, getMyRewardsData, getProfile, isLoggedIn } from '../service';
+import type { Shop } from '../types/content';
+import { mallsData, shopByCode, shopsData } from '../types/content_data';
+import { useObservable } from '../utils/observable';
+import { RewardTermsView } from './components/reward_terms_view';
+import { TERMS_FONT_PATH } from './components/reward_terms_document';
+import { knownOutlets, RewardDetailsStoresPage } from './reward_details_stores';
 
-// TODO(reward details): picture, outlets, terms, "REDEEM REWARD" / "USE REWARD" and the
-// redemption dialogs replace this; it stands in so that search can open a reward.
+export const REDEEM_REQUEST_NAME = 'rewards.reward_details.redeemReward';
+export const REDEEM_LABEL = 'REDEEM REWARD';
+export const USE_LABEL = 'USE REWARD';
+export const SCAN_NOTE = 'Please scan the QR code presented during checkout to use this reward.';
+export const SUCCESS_TITLE = 'Voucher Collected Successfully!';
+export const SUCCESS_TEXT = 'Your voucher has been added to your account. You can find it in "My Rewards." Enjoy your reward!';
+/** Shown when a redemption fails without a message of the member API (no network, a proxy's page). */
+export const REDEEM_FAILURE_MESSAGE = "Sorry, we couldn't redeem this reward. Please check your connection and try again.";
+
+const SIDE_INSET = 20;
+const BUTTON_HEIGHT = 50;
+const BUTTON_RADIUS = 5;
+const BUTTON_SPINNER_SIZE = 20;
+const DIALOG_SPINNER_SIZE = 24;
+const PILL_RADIUS = 16;
+const CHEVRON_SIZE = 14;
+const QR_SIZE = 20;
+const SNACKBAR_MS = 5000;
+const TIME_FORMAT = 'dd MMM yyyy, h:mma';
+const PILL_GREEN = '#E6F3F0';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Dialogs = 'confirm' | 'success' | undefined;
+
+/** "1,200 Points": numbers read the United States way. */
+const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+const localTime = (time: DateTime) => format(time.toLocal().toDate(), TIME_FORMAT);
+
+/** The text of the confirmation dialog; a reward without a points value asks without a number. */
+export function confirmationText(reward: Reward): string {
+  if (reward.points === undefined) return 'Are you sure you want to redeem this reward?';
+  return `Are you sure you want to redeem this reward for ${pointsFormat.format(reward.points)} points?`;
+}
+
+/** The message of a failed redemption: the member API's "detail", else our own. */
+export function redeemFailureMessage(failure: unknown): string {
+  if (failure instanceof ApiException) {
+    try {
+      const body: unknown = JSON.parse(failure.message);
+      const detail = typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
+      if (typeof detail === 'string' && detail.trim() !== '') return detail;
+    } catch {
+      // Not JSON (a send failure, an HTML page): the message below says what to do.
+    }
+  }
+  return REDEEM_FAILURE_MESSAGE;
+}
+
+/** The form of the action area. */
+export type RewardForm = 'redeemable' | 'owned' | 'used';
+
+export function rewardForm(reward: Reward, myReward: MyReward | undefined): RewardForm {
+  if (reward.redeemedAt === undefined && reward.isRedeemable) return 'redeemable';
+  if (myReward?.usedAt === undefined) return 'owned';
+  return 'used';
+}
+
+/** The title of the mall a used reward belongs to: its first mall, else the mall of the outlet it was used at. */
+function usedMallTitle(reward: Reward, myReward: MyReward): string | undefined {
+  const code = reward.malls[0];
+  if (code !== undefined) return mallsData.get().find((mall) => mall.code === code)?.title ?? code;
+  const outlet = myReward.redeemedOutletCode === undefined ? undefined : shopByCode(myReward.redeemedOutletCode);
+  return outlet?.mall.title;
+}
+
+function termsFontUrl(): string {
+  try {
+    return adhocClient().resolve(TERMS_FONT_PATH);
+  } catch {
+    // The client is made at start-up; without it (a screen rendered on its own) the terms keep the default font.
+    return '';
+  }
+}
+
+/**
+ * Opens a screen of the Rewards tab: on this stack when it holds the screen, else in the
+ * Rewards tab over whatever it shows (a reward opened from search).
+ */
+function openRewardsScreen<K extends 'MyRewardsList' | 'UseReward'>(navigation: Navigation, name: K, params: RewardsStackParamList[K]) {
+  if (navigation.getState().routeNames.includes(name)) {
+    navigation.dispatch(StackActions.push(name, params));
+    return;
+  }
+  navigation.dispatch(CommonActions.navigate({ name: 'RewardsTab', params: { screen: name, params, initial: false } }));
+}
+
+/**
+ * One reward: picture, title, where it can be used, points, and the way to redeem it or, once
+ * redeemed, to use it; then its description and terms.
+ */
 export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>) {
+  const { reward, myReward } = route.params;
+  const navigation = useNavigation<Navigation>();
+  const { width } = useWindowDimensions();
+  const outlets = knownOutlets(reward, useObservable(shopsData));
+  const form = rewardForm(reward, myReward);
+
+  const [loading, setLoadingState] = useState(false);
+  const loadingRef = useRef(false);
+  const [dialog, setDialog] = useState<Dialogs>();
+  const [snack, setSnack] = useState<string>();
+  const [termsHeight, setTermsHeight] = useState(0);
+  const [storesOpen, setStoresOpen] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setLoading = (value: boolean) => {
+    loadingRef.current = value;
+    if (mounted.current) setLoadingState(value);
+  };
+
+  const showConfirmationDialog = () => {
+    if (loadingRef.current) return;
+    setDialog('confirm');
+  };
+
+  const showRedeemSuccessDialog = () => {
+    // After the next frame, once the button has left its busy state.
+    requestAnimationFrame(() => {
+      if (mounted.current) setDialog('success');
+    });
+  };
+
+  const onTapRedeem = async () => {
+    if (loadingRef.current) return;
+    if (!isLoggedIn.get()) {
+      const params: RootStackParamList['Authenticate'] = { closeOnMaybeLater: true };
+      navigation.dispatch(StackActions.push('Authenticate', params));
+      return;
+    }
+    setLoading(true);
+    try {
+      await new QuenloraApi().redeemReward(new QuenloraRedeemRewardRequest({ rewardCode: reward.code }), authorizationToken.get());
+      await getMyRewardsData();
+      // The balance on the rewards home has just gone down; it follows in the background.
+      void getProfile();
+      showRedeemSuccessDialog();
+    } catch (error) {
+      handleException(error, REDEEM_REQUEST_NAME);
+      if (mounted.current) setSnack(redeemFailureMessage(error));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const onConfirm = () => {
+    setDialog(undefined);
+    void onTapRedeem();
+  };
+
+  const openMyRewards = () => {
+    setDialog(undefined);
+    openRewardsScreen(navigation, 'MyRewardsList', undefined);
+  };
+
+  const openShop = (shop: Shop) => {
+    setStoresOpen(false);
+    navigation.push('ShopDetails', { shop });
+  };
+
+  const tnc = reward.tnc ?? '';
+  const isEvent = reward.type === MyRewardTypeEnum.Event;
+
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="reward-details">
-      <Text style={tH3} accessibilityRole="header">
-        {route.params.reward.title}
-      </Text>
-    </ScrollView>
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} testID="reward-details">
+        <OwnRatioPicture url={reward.image ?? ''} width={width - 2 * SIDE_INSET} />
+        <Text style={[tH3, styles.title]} accessibilityRole="header">
+          {reward.title}
+        </Text>
+
+        {outlets.length > 0 ? (
+          <View style={styles.outletRows}>
+            {outlets[0].mall.title !== '' ? <OutletRow label="Mall" value={outlets[0].mall.title} /> : null}
+            {outlets[0].title !== '' ? (
+              outlets.length === 1 ? (
+                <OutletRow label={isEvent ? 'Venue' : 'Shop'} value={outlets[0].title} />
+              ) : (
+                <View style={styles.outletRow}>
+                  <Text style={[tBody2, styles.label]}>{isEvent ? 'Venue' : 'Shop'}</Text>
+                  <Pressable accessibilityRole="link" hitSlop={8} onPress={() => setStoresOpen(true)} style={styles.viewAll}>
+                    <Text style={[tBody2bold, styles.viewAllText]}>{isEvent ? 'View all venues' : 'View all participating outlets'}</Text>
+                    <RightChevronGrey width={CHEVRON_SIZE} height={CHEVRON_SIZE} />
+                  </Pressable>
+                </View>
+              )
+            ) : null}
+          </View>
+        ) : null}
+
+        {form === 'redeemable' && reward.points !== undefined ? (
+          <View style={styles.pill} testID="points-pill">
+            <Text style={[tBody2bold, styles.pillText]}>{`${pointsFormat.format(reward.points)} Points`}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.actions}>
+          {form === 'redeemable' ? (
+            <PrimaryButton label={REDEEM_LABEL} busy={loading} onPress={showConfirmationDialog} />
+          ) : null}
+          {form === 'owned' ? (
+            <>
+              <PrimaryButton label={USE_LABEL} icon onPress={() => openRewardsScreen(navigation, 'UseReward', { reward })} />
+              {reward.redeemedAt !== undefined ? (
+                <Text style={[tBody2, styles.centred]}>{`You redeemed this at ${localTime(reward.redeemedAt)}`}</Text>
+              ) : null}
+              <Text style={[tSubtext, styles.note]}>{SCAN_NOTE}</Text>
+            </>
+          ) : null}
+        </View>
+
+        {form === 'used' && myReward?.usedAt !== undefined ? <UsedNote reward={reward} myReward={myReward} usedAt={myReward.usedAt} /> : null}
+
+        <View style={styles.divider} />
+        <LinkifiedText text={reward.description ?? ''} style={[tBody2, styles.description]} />
+        <View style={styles.divider} />
+
+        {tnc !== '' ? <RewardTermsView tnc={tnc} fontUrl={termsFontUrl()} measuredHeight={termsHeight} onMeasure={setTermsHeight} /> : null}
+      </ScrollView>
+
+      <Snackbar visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={SNACKBAR_MS} onIconPress={() => setSnack(undefined)} icon="close" testID="redeem-snackbar">
+        {snack ?? ''}
+      </Snackbar>
+
+      <RewardDetailsStoresPage visible={storesOpen} outlets={outlets} onClose={() => setStoresOpen(false)} onTapShop={openShop} />
+
+      <Portal>
+        <Dialog visible={dialog === 'confirm'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-confirmation">
+          <Dialog.Title style={tH3}>Redeem Reward</Dialog.Title>
+          <Dialog.Content>
+            <Text style={tBody1}>{confirmationText(reward)}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {loading ? null : (
+              <Button onPress={() => setDialog(undefined)} textColor={colors.darkGrey} labelStyle={tBody2bold}>
+                Cancel
+              </Button>
+            )}
+            {loading ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Redeeming" onPress={() => setDialog(undefined)} style={styles.dialogSpinner}>
+                <CircularProgress strokeWidth={2} size={DIALOG_SPINNER_SIZE} />
+              </Pressable>
+            ) : (
+              <Button onPress={onConfirm} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+                Confirm
+              </Button>
+            )}
+          </Dialog.Actions>
+        </Dialog>
+
+        <Dialog visible={dialog === 'success'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-success">
+          <Dialog.Title style={tH3}>{SUCCESS_TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={tBody1}>{SUCCESS_TEXT}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {loading ? null : (
+              <Button onPress={() => setDialog(undefined)} textColor={colors.darkGrey} labelStyle={tBody2bold}>
+                OK
+              </Button>
+            )}
+            {loading ? (
+              <View style={styles.dialogSpinner}>
+                <CircularProgress strokeWidth={2} size={DIALOG_SPINNER_SIZE} />
+              </View>
+            ) : (
+              <Button onPress={openMyRewards} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+                My Rewards
+              </Button>
+            )}
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function OutletRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.outletRow}>
+      <Text style={[tBody2, styles.label]}>{label}</Text>
+      <Text style={[tBody2bold, styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+function PrimaryButton({ label, busy = false, icon = false, onPress }: { label: string; busy?: boolean; icon?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
+    >
+      {busy ? (
+        <CircularProgress strokeWidth={2} size={BUTTON_SPINNER_SIZE} color={colors.white} />
+      ) : (
+        <View style={styles.buttonFace}>
+          {icon ? <QrCode width={QR_SIZE} height={QR_SIZE} /> : null}
+          <Text style={tButton1}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Where and when a used reward was used, and its redemption code. */
+function UsedNote({ reward, myReward, usedAt }: { reward: Reward; myReward: MyReward; usedAt: DateTime }) {
+  const mallTitle = usedMallTitle(reward, myReward);
+  const code = reward.redemptionCode ?? '';
+  const lines = [
+    `You used this at ${myReward.redeemedOutletName ?? ''}`,
+    mallTitle === undefined ? undefined : `(${mallTitle})`,
+    `on ${localTime(usedAt)}`,
+    code !== '' ? `Redemption Code: ${code}` : undefined,
+  ].filter((line): line is string => line !== undefined);
+  return (
+    <Text style={[tBody2bold, styles.usedNote]} testID="used-note">
+      {lines.join('\n')}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20 },
+  content: { padding: SIDE_INSET, paddingBottom: 40 },
+  title: { marginTop: 20 },
+  outletRows: { marginTop: 16, gap: 10 },
+  outletRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
+  label: { color: colors.midGrey },
+  value: { flexShrink: 1, textAlign: 'right', color: colors.nearBlack },
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  viewAllText: { color: colors.brandGreen, textAlign: 'right', flexShrink: 1 },
+  pill: { alignSelf: 'flex-start', marginTop: 18, paddingHorizontal: 14, paddingVertical: 6, borderRadius: PILL_RADIUS, backgroundColor: PILL_GREEN },
+  pillText: { color: colors.brandGreen },
+  actions: { marginTop: 20, gap: 10 },
+  button: {
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_RADIUS,
+    backgroundColor: colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonFace: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  pressed: { opacity: 0.8 },
+  centred: { textAlign: 'center', color: colors.nearBlack },
+  note: { textAlign: 'center', color: colors.midGrey },
+  usedNote: { marginTop: 16, textAlign: 'center', lineHeight: 20, color: colors.nearBlack },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 20 },
+  description: { lineHeight: 21 },
+  dialog: { backgroundColor: colors.white, borderRadius: 8 },
+  dialogSpinner: { minWidth: 64, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

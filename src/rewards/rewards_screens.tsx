@@ -6,6 +6,7 @@ import { PointsHistoryPage } from './points_history';
 import { ReceiptStatusPage } from './receipt_status';
 import { CashRewardsListPage, EventAccessListPage, ShopRewardsListPage } from './reward_catalogue_lists';
 import { SubmitReceiptInstructionPage } from './submit_receipt_instruction';
+import { UseRewardPage } from './use_reward';
 
 type RewardsNavigator = ReturnType<typeof createNativeStackNavigator<RewardsStackParamList>>;
 
@@ -24,6 +25,7 @@ export function rewardsScreens(Nav: RewardsNavigator) {
       <Nav.Screen name="SubmitReceiptInstruction" component={SubmitReceiptInstructionPage} options={appBar('Submit Receipt')} />
       <Nav.Screen name="ReceiptStatus" component={ReceiptStatusPage} options={appBar('Receipt Status')} />
       <Nav.Screen name="PointsHistory" component={PointsHistoryPage} options={appBar('Points History')} />
+      <Nav.Screen name="UseReward" component={UseRewardPage} options={appBar('Use Reward')} />
     </Nav.Group>
   );
 }

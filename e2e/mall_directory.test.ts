@@ -98,22 +98,26 @@ describe('mall directory', () => {
     await button(page, 'Bayu Seroja City Mall').scrollIntoViewIfNeeded();
     await shot(page, '03-home-malls');
 
-    // Each "See All", filtered to one mall.
+    // Each "See All": every item of its kind on the page without scrolling, then filtered to one mall.
+    const events = content.events.filter((e) => mallTitle(e.mall) !== undefined);
     const lists = [
-      { seeAll: 'Fresh and New', title: 'Events & Happenings', list: 'event-list', items: content.events.filter((e) => mallTitle(e.mall) === MALL).map((e) => e.title) },
-      { seeAll: "Everyone's Specials", title: "Everyone's Specials", list: 'promotion-list', items: promotionsAt(content, 'GENERAL', MALL, shopMall) },
-      { seeAll: "Member's Exclusives", title: 'Shopping Promotions', list: 'promotion-list', items: promotionsAt(content, 'MEMBER|SHOP', MALL, shopMall) },
-      { seeAll: "Foodie's Paradise", title: 'Dining Promotions', list: 'promotion-list', items: promotionsAt(content, 'DINING', MALL, shopMall) },
+      { seeAll: 'Fresh and New', title: 'Events & Happenings', list: 'event-list', all: events.map((e) => e.title), items: events.filter((e) => mallTitle(e.mall) === MALL).map((e) => e.title) },
+      { seeAll: "Everyone's Specials", title: "Everyone's Specials", list: 'promotion-list', all: promotionsAt(content, 'GENERAL', undefined, shopMall), items: promotionsAt(content, 'GENERAL', MALL, shopMall) },
+      { seeAll: "Member's Exclusives", title: 'Shopping Promotions', list: 'promotion-list', all: promotionsAt(content, 'MEMBER|SHOP', undefined, shopMall), items: promotionsAt(content, 'MEMBER|SHOP', MALL, shopMall) },
+      { seeAll: "Foodie's Paradise", title: 'Dining Promotions', list: 'promotion-list', all: promotionsAt(content, 'DINING', undefined, shopMall), items: promotionsAt(content, 'DINING', MALL, shopMall) },
     ];
+    const cardTitles = [...content.events, ...content.promotions].map((item) => item.title);
     for (const [index, row] of lists.entries()) {
       await page.getByRole('link', { name: `See All ${row.seeAll}` }).click();
       await page.getByRole('heading', { name: row.title }).waitFor();
       assert.equal(await chip(page, 'All').getAttribute('aria-selected'), 'true');
+      await button(page, row.all[0]).first().waitFor();
+      assert.deepEqual((await listedTitles(list(page, row.list), cardTitles)).sort(), [...row.all].sort(), `${row.title}: all`);
       await chip(page, MALL).click();
       assert.equal(await chip(page, MALL).getAttribute('aria-selected'), 'true');
       assert.equal(await chip(page, 'All').getAttribute('aria-selected'), 'false');
       await page.waitForTimeout(200);
-      const cards = await listedTitles(list(page, row.list), [...content.events, ...content.promotions].map((item) => item.title));
+      const cards = await listedTitles(list(page, row.list), cardTitles);
       assert.deepEqual(cards.sort(), [...row.items].sort(), row.title);
       await shot(page, `${String(4 + index).padStart(2, '0')}-list-${row.title.replace(/[^a-z]+/gi, '-').toLowerCase()}`);
       await back(page);
@@ -130,17 +134,20 @@ describe('mall directory', () => {
     await button(page, MALL).click();
     await page.getByRole('heading', { name: 'Directory' }).waitFor();
     await shot(page, '09-mall');
-    await page.getByText('More Details').click();
-    await page.getByText('Collapse').waitFor();
-    await shot(page, '10-mall-more-details');
     const mallId = content.malls.find((mall) => mall.title === MALL)!.id;
     const mallShops = content.shops.filter((shop) => shop.mall === mallId);
+    const byCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+    // Under "All", every shop of the mall by title, upper case before lower case.
+    assert.deepEqual(await listedTitles(list(page, 'mall-details'), mallShops.map((shop) => shop.title)), mallShops.map((shop) => shop.title).sort(byCodes));
+    await page.getByRole('link', { name: 'More Details' }).click();
+    await page.getByRole('link', { name: 'Collapse' }).waitFor();
+    await shot(page, '10-mall-more-details');
     const category = 'Cafe & Desserts';
     await chip(page, category).click();
     const inCategory = mallShops.filter((shop) => shop.categories?.includes(category)).map((shop) => shop.title);
     await button(page, inCategory[0]).waitFor();
     const listedShops = await listedTitles(list(page, 'mall-details'), mallShops.map((shop) => shop.title));
-    assert.deepEqual(listedShops, [...inCategory].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    assert.deepEqual(listedShops, [...inCategory].sort(byCodes));
     await shot(page, '11-mall-directory-category');
 
     const shopWithPromotion = mallShops.find(
@@ -196,7 +203,10 @@ describe('mall directory', () => {
   });
 });
 
-function promotionsAt(content: Snapshot, types: string, mall: string, shopMall: (id: number) => string | undefined): string[] {
+/** The titles of the promotions of the given types at the given mall (any mall when none is given). */
+function promotionsAt(content: Snapshot, types: string, mall: string | undefined, shopMall: (id: number) => string | undefined): string[] {
   const wanted = types.split('|');
-  return content.promotions.filter((p) => wanted.includes(p.type) && shopMall(p.shop) === mall).map((p) => p.title);
+  return content.promotions
+    .filter((p) => wanted.includes(p.type) && shopMall(p.shop) !== undefined && (mall === undefined || shopMall(p.shop) === mall))
+    .map((p) => p.title);
 }

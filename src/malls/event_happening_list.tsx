@@ -6,6 +6,7 @@ import { profile } from '../service';
 import type { Event } from '../types/content';
 import { eventsData, mallsData, sortByFavouriteMall } from '../types/content_data';
 import { useObservable } from '../utils/observable';
+import { firstBatch } from './components/list_batch';
 import { ListCard } from './components/list_card';
 import { TagRow } from './components/tag_row';
 import { mallTags, passesMallTags, toggleTagSelection } from './tags';
@@ -31,6 +32,7 @@ export function EventHappeningListPage({ navigation }: MallsScreenProps<'EventHa
     <View style={styles.screen}>
       <FlatList
         data={listed}
+        initialNumToRender={firstBatch(listed.length)}
         keyExtractor={(event, index) => `${event.id}-${index}`}
         renderItem={({ item }) => <ListCard item={item} showTypeBadge={false} onTap={() => navigation.push('EventHappeningsDetails', { event: item })} />}
         ListHeaderComponent={<TagRow tags={tags} onTap={(index) => setTags((current) => toggleTagSelection(current, index))} style={styles.tags} />}

@@ -10,6 +10,7 @@ import { categoriesData, shopsData } from '../types/content_data';
 import { SCREEN_INSET } from './components/card_style';
 import { Line } from './components/details_body';
 import { InfoRows, type InfoRow } from './components/info_rows';
+import { firstBatch } from './components/list_batch';
 import { MapChooser } from './components/map_chooser';
 import { ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';
@@ -88,7 +89,7 @@ export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDet
         <ImageFromNetwork url={mall.image} style={{ width: pictureWidth, height: pictureWidth * PICTURE_RATIO, flexGrow: 0 }} />
         <Text style={[tBody2, styles.description]}>{mall.description}</Text>
         <InfoRows rows={rows} iconSize={INFO_ICON_SIZE} />
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => setExpanded((value) => !value)} style={styles.more}>
+        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => setExpanded((value) => !value)} style={styles.more}>
           <Text style={[tBody2, styles.moreLabel]}>{expanded ? 'Collapse' : 'More Details'}</Text>
         </Pressable>
       </View>
@@ -106,6 +107,7 @@ export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDet
     <View style={styles.screen}>
       <FlatList
         data={shops}
+        initialNumToRender={firstBatch(shops.length)}
         keyExtractor={(shop) => String(shop.id)}
         renderItem={({ item }) => <ShopRow shop={item} onTap={() => navigation.push('ShopDetails', { shop: item })} />}
         ListHeaderComponent={header}

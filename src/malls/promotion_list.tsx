@@ -7,6 +7,7 @@ import { profile } from '../service';
 import type { Promotion } from '../types/content';
 import { diningPromotionsData, generalPromotionsData, mallsData, shopPromotionsData, sortByFavouriteMall } from '../types/content_data';
 import { useObservable, type Observable } from '../utils/observable';
+import { firstBatch } from './components/list_batch';
 import { ListCard } from './components/list_card';
 import { TagRow } from './components/tag_row';
 import { mallTags, passesMallTags, toggleActiveTag, toggleTagSelection, type Tag } from './tags';
@@ -87,6 +88,7 @@ function PromotionList({ kind, onOpen }: PromotionListProps) {
       {kind.chipsScroll ? null : chips}
       <FlatList
         data={promotions}
+        initialNumToRender={firstBatch(promotions.length)}
         keyExtractor={(promotion, index) => `${promotion.title}-${index}`}
         renderItem={({ item }) => <ListCard item={item} showTypeBadge={false} onTap={() => onOpen(kind.details, item)} />}
         ListHeaderComponent={kind.chipsScroll ? chips : null}

@@ -256,7 +256,7 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
 
       <Portal>
         <Dialog visible={dialog === 'confirm'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-confirmation">
-          <Dialog.Title style={tH3}>Redeem Reward</Dialog.Title>
+          <Dialog.Title style={styles.dialogTitle}>Redeem Reward</Dialog.Title>
           <Dialog.Content>
             <Text style={tBody1}>{confirmationText(reward)}</Text>
           </Dialog.Content>
@@ -279,7 +279,7 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
         </Dialog>
 
         <Dialog visible={dialog === 'success'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-success">
-          <Dialog.Title style={tH3}>{SUCCESS_TITLE}</Dialog.Title>
+          <Dialog.Title style={styles.dialogTitle}>{SUCCESS_TITLE}</Dialog.Title>
           <Dialog.Content>
             <Text style={tBody1}>{SUCCESS_TEXT}</Text>
           </Dialog.Content>
@@ -380,5 +380,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 20 },
   description: { lineHeight: 21 },
   dialog: { backgroundColor: colors.white, borderRadius: 8 },
+  dialogTitle: { ...tH3, lineHeight: 26 },
   dialogSpinner: { minWidth: 64, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

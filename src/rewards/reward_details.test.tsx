@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import { setMember } from './testing';
+import { MainPage } from '../navigation/main_page';
+import { TAB_OUR_MALLS, type RootStackParamList } from '../navigation/routes';
 import { RewardsStack } from '../navigation/tab_stacks';
 import * as network from '../network';
 import { ApiException, DateTime, MyReward, MyRewardTypeEnum, QuenloraApi, QuenloraRedeemRewardResponse, Reward } from '../openapi';
@@ -18,7 +20,7 @@ import { REDEEM_FAILURE_MESSAGE, SUCCESS_TEXT, SUCCESS_TITLE } from './reward_de
 const service = jest.requireMock<typeof import('../service')>('../service');
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-const Root = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParamList & { RewardsTab: undefined }>();
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 function AuthenticateStub() {
@@ -205,6 +207,33 @@ it('a redeemed reward tells when it was redeemed and USE REWARD opens its use', 
   expect(screen.getByText('Please scan the QR code presented during checkout to use this reward.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'USE REWARD' }));
   expect(currentRoute()).toBe('UseReward');
+});
+
+it.each([
+  { action: 'USE REWARD', fields: { redeemedAt: DateTime.local(2024, 6, 1) }, route: 'UseReward' },
+  { action: 'My Rewards', fields: {}, route: 'MyRewardsList' },
+])('from the Our Malls tab (search), $action opens $route in the Rewards tab', async ({ action, fields, route }) => {
+  setMember({ name: 'Aisyah' });
+  render(
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <PaperProvider>
+        <NavigationContainer ref={navigation}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Main" component={MainPage} initialParams={{ initialTab: TAB_OUR_MALLS }} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  act(() => navigation.navigate('Main', { screen: 'MallsTab', params: { screen: 'RewardDetails', params: { reward: reward(fields), title: 'Reward Details' } } }));
+  if (action === 'My Rewards') {
+    await confirmRedemption();
+    settle();
+  }
+  fireEvent.press(action === 'My Rewards' ? within(screen.getByTestId('redeem-success')).getByText(action) : screen.getByRole('button', { name: action }));
+  // Only the Rewards tab's stack holds these screens.
+  expect(currentRoute()).toBe(route);
 });
 
 it('a used reward tells where, in which mall and when it was used, with its code', async () => {

@@ -13,5 +13,8 @@ describe('nextPhoneNumberText', () => {
     ['typing with the caret before the prefix', '+60', '1+60', '+60 1'],
     ['replacing the selected prefix', '+60', '0', '0'],
     ['pasting a whole number after the prefix', '+60', '+60+60123456789', '+60 12 345 6789'],
+    ['filling in the same number again', '+60 12 345 6789', '+60123456789', '+60 12 345 6789'],
+    ['filling in a shorter number over a longer one', '+60 12 345 6789', '+60 12 345 678', '+60 12 345 678'],
+    ['deleting a hyphen the formatter put there', '012-345', '012345', '013-45'],
   ])('%s', (_case, previous, typed, shown) => expect(nextPhoneNumberText(previous, typed)).toBe(shown));
 });

@@ -23,9 +23,11 @@ export function nextPhoneNumberText(previous: string, input: string): string {
   const lastPlus = input.lastIndexOf('+');
   const typed = lastPlus > 0 ? input.slice(lastPlus) : input;
   const next = formatted(typed);
-  if (typed.length >= previous.length || next !== previous) return next;
+  if (typed.length !== previous.length - 1 || next !== previous) return next;
   let at = 0;
   while (at < typed.length && typed[at] === previous[at]) at += 1;
+  // Only the deletion of one space or hyphen; a whole new text (filled in again) stands as it is.
+  if (/\d/.test(previous[at]) || typed.slice(at) !== previous.slice(at + 1)) return next;
   let digit = at - 1;
   while (digit >= 0 && !/\d/.test(typed[digit])) digit -= 1;
   if (digit < 0) return next;
@@ -55,9 +57,15 @@ export function usePhoneNumberText(onChange?: (text: string) => void): [string, 
  * Focus handler of a mobile-number field: while it holds only the "+60" it opens with, the
  * caret goes after it, so that typing never lands in front of the prefix. (A browser puts the
  * caret at the start of a field focused from code; the phone keyboards put it at the end.)
+ * The caret moves once the focus has settled, and only while nothing is selected: text typed
+ * or filled in over a "+60" selected right after the focus replaces it.
  */
 export function caretAfterPrefix(event: FocusEvent): void {
   if (Platform.OS !== 'web') return;
   const field = event.target as unknown as HTMLInputElement;
-  if (field.value === MALAYSIAN_PREFIX) field.setSelectionRange(field.value.length, field.value.length);
+  setTimeout(() => {
+    if (field.value === MALAYSIAN_PREFIX && field.selectionStart === field.selectionEnd) {
+      field.setSelectionRange(field.value.length, field.value.length);
+    }
+  }, 0);
 }

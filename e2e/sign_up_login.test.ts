@@ -5,6 +5,7 @@ import { journey, seedStorage, tab, useStack } from './harness';
 
 const DEMO_MOBILE = '+60123456789';
 const DEMO_PASSWORD = 'Zumira#Demo2024';
+const PASSWORD_LABEL = 'Password -  minimum 13 characters, and at least 1 uppercase, 1 lowercase, 1 numeric, 1 special character *';
 
 /** A value of the web build's store (IndexedDB "zumira" / "storage"). */
 async function storedValue(page: Page, key: string): Promise<unknown> {
@@ -74,6 +75,8 @@ describe('sign-up and login', () => {
     await page.getByRole('button', { name: 'SIGN UP' }).click();
 
     await step("Nice to meet you! 👋🏼  What's your name?");
+    const progress = page.getByRole('progressbar', { name: 'Sign-up progress' });
+    assert.deepEqual([await progress.getAttribute('aria-valuenow'), await progress.getAttribute('aria-valuemax')], ['1', '8']);
     await (await focused(page.getByLabel('Name *'))).fill('Nurul Huda');
     await next.click();
 
@@ -102,27 +105,28 @@ describe('sign-up and login', () => {
     await next.click();
 
     await step('Almost there! Please set a password. 🔐');
-    await (await focused(page.getByLabel('Password', { exact: true }))).fill(password);
-    await page.getByLabel('Retype Password').fill(password);
+    await (await focused(page.getByLabel(PASSWORD_LABEL))).fill(password);
+    await page.getByLabel('Retype Password *').fill(password);
     await next.click();
 
     await step('Please select the malls relevant to you.');
-    await page.getByRole('radio', { name: 'Melur Square' }).click();
+    await page.getByRole('radio', { name: 'Melur Square' }).check();
     await next.click();
 
     await step('Review T&C');
     await page.frameLocator('iframe[title="Terms and Conditions"]').getByText('The ZUMIRA programme is run by Orvan Daroduvovi', { exact: false }).waitFor();
-    for (const box of await page.getByRole('checkbox').all()) await box.click();
+    assert.equal(await progress.getAttribute('aria-valuenow'), '8');
+    for (const box of await page.getByRole('checkbox').all()) await box.check();
     await next.click();
 
     await page.getByRole('heading', { name: "You're all set!" }).waitFor();
     await page.getByRole('button', { name: 'Personalized Your Space' }).click();
 
     await step("What's your gender?");
-    await page.getByRole('radio', { name: 'Female' }).click();
+    await page.getByRole('radio', { name: 'Female' }).check();
     await next.click();
     await step("What's your ethnicity?");
-    await page.getByRole('radio', { name: 'Malay' }).click();
+    await page.getByRole('radio', { name: 'Malay' }).check();
     await next.click();
     await step("What's your area postcode? 📬");
     await (await focused(page.getByLabel('Postcode'))).fill('56000');
@@ -132,8 +136,8 @@ describe('sign-up and login', () => {
     await step('Notifications services');
     await next.click();
     await step('What are your interests?');
-    await page.getByRole('checkbox', { name: 'Food & Dining' }).click();
-    await page.getByRole('checkbox', { name: 'Movies & Entertainment' }).click();
+    await page.getByRole('checkbox', { name: 'Food & Dining' }).check();
+    await page.getByRole('checkbox', { name: 'Movies & Entertainment' }).check();
     await next.click();
 
     await expectLoggedInOnRewards(page);
@@ -165,7 +169,7 @@ describe('sign-up and login', () => {
     await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).click();
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     await page.getByLabel('Mobile Number *').pressSequentially(DEMO_MOBILE.slice(3));
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByLabel('Password *').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await expectLoggedInOnRewards(page);
   });
@@ -173,8 +177,15 @@ describe('sign-up and login', () => {
   journey(stack, 'a wrong password shows "Username or password is incorrect"', async (page) => {
     await page.goto(stack.webOrigin);
     await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).click();
-    await page.getByLabel('Mobile Number *').pressSequentially(DEMO_MOBILE.slice(3));
-    await page.getByLabel('Password', { exact: true }).fill('Not#The#Password1');
+    const mobileField = page.getByLabel('Mobile Number *');
+    // Filled in over the "+60" the field opens with, a number replaces it.
+    await mobileField.fill('60123456789');
+    await page.getByLabel('Password *').fill('Not#The#Password1');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText('Please enter a valid Malaysian mobile number').waitFor();
+    await mobileField.fill(DEMO_MOBILE);
+    await mobileField.fill(DEMO_MOBILE);
+    assert.equal(await mobileField.inputValue(), '+60 12 345 6789');
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByText('Username or password is incorrect').first().waitFor();
     assert.equal(await page.getByText('Username or password is incorrect').count(), 2);

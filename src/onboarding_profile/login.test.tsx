@@ -38,7 +38,7 @@ async function openLogin() {
 
 function fill(mobileNumber: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Mobile Number *'), mobileNumber);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.changeText(screen.getByLabelText('Password *'), password);
 }
 
 async function pressLogin() {
@@ -123,7 +123,7 @@ describe('LoginPage', () => {
     await pressLogin();
     await screen.findAllByText('Username or password is incorrect');
 
-    fireEvent.changeText(screen.getByLabelText('Password'), 'Zumira#Demo2024');
+    fireEvent.changeText(screen.getByLabelText('Password *'), 'Zumira#Demo2024');
     expect(screen.getAllByText('Username or password is incorrect')).toHaveLength(2);
     await pressLogin();
     expect(screen.queryByText('Username or password is incorrect')).toBeNull();

@@ -121,7 +121,6 @@ export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
           />
           <FormField
             label="Password *"
-            accessibilityLabel="Password"
             placeholder="your password"
             value={password}
             onChangeText={setPassword}

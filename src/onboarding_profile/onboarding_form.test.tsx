@@ -17,6 +17,7 @@ import { mallJson } from '../test/snapshot_fixture';
 import { Mall } from '../types/content';
 import { mallsData } from '../types/content_data';
 import { isNextEnabled, nextButton, renderRoot, settleAnimations } from './testing';
+import { PASSWORD_LABEL } from './password';
 
 jest.mock('../service', () => ({ ...jest.requireActual('../service'), refreshData: jest.fn(async () => true) }));
 jest.mock('../network', () => ({ ...jest.requireActual('../network'), handleException: jest.fn() }));
@@ -101,8 +102,8 @@ async function signUpUntil(index: number) {
     () => type('Mobile number *', '+60 12-345 6789'),
     () => type('One-time code', '123456'),
     () => {
-      type('Password', 'Zumira#Member1');
-      type('Retype Password', 'Zumira#Member1');
+      type(PASSWORD_LABEL, 'Zumira#Member1');
+      type('Retype Password *', 'Zumira#Member1');
     },
     () => fireEvent.press(screen.getByRole('radio', { name: 'Orvan Galleria Ipoh' })),
   ];
@@ -113,8 +114,10 @@ async function signUpUntil(index: number) {
   }
 }
 
+/** The bar's step as the browser reads it too. */
 function progress() {
-  return screen.getByRole('progressbar', { name: 'Sign-up progress' }).props.accessibilityValue;
+  const { props } = screen.getByRole('progressbar', { name: 'Sign-up progress' });
+  return { now: props['aria-valuenow'], max: props['aria-valuemax'] };
 }
 
 describe('OnboardingProfilePage', () => {
@@ -215,7 +218,7 @@ describe('OnboardingProfilePage', () => {
     fireEvent.press(screen.getByTestId('consent-box-3'));
     expect(isNextEnabled()).toBe(true);
     fireEvent.press(screen.getByTestId('consent-text-1'));
-    expect(screen.getByTestId('consent-box-1').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('consent-box-1')).toBeChecked();
     expect(isNextEnabled()).toBe(false);
     fireEvent.press(screen.getByTestId('consent-text-2'));
     expect(isNextEnabled()).toBe(true);
@@ -261,7 +264,7 @@ describe('OnboardingProfilePage', () => {
     await signUpUntil(7);
     await pressBack();
     await arriveAt(6);
-    expect(screen.getByRole('radio', { name: 'Orvan Galleria Ipoh' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Orvan Galleria Ipoh' })).toBeChecked();
     await pressNext();
     await arriveAt(7);
     await pressNext();

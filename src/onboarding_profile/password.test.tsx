@@ -1,15 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { signup } from '../service';
 import { Signup } from '../types/signup';
-import { PasswordPage } from './password';
+import { PASSWORD_LABEL, PasswordPage } from './password';
 import { renderStep } from './testing';
 
 const GOOD = 'Abcdefghijk1!';
 
 beforeEach(() => signup.set(new Signup()));
 
-function type(label: 'Password' | 'Retype Password', text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+/** The fields by the labels shown above them. */
+const LABELS = { Password: PASSWORD_LABEL, 'Retype Password': 'Retype Password *' } as const;
+
+function type(field: keyof typeof LABELS, text: string) {
+  fireEvent.changeText(screen.getByLabelText(LABELS[field]), text);
 }
 
 describe('PasswordPage', () => {
@@ -27,7 +30,7 @@ describe('PasswordPage', () => {
   it('asks for the password to be retyped when the step is shown again', async () => {
     signup.get().password = GOOD;
     const step = await renderStep(PasswordPage);
-    expect(screen.getByLabelText('Password').props.value).toBe(GOOD);
+    expect(screen.getByLabelText(LABELS.Password).props.value).toBe(GOOD);
     expect(await step.pressNext()).toBe(false);
     expect(screen.getByText('Password does not match')).toBeOnTheScreen();
     type('Retype Password', GOOD);
@@ -36,9 +39,9 @@ describe('PasswordPage', () => {
 
   it('shows and hides each password with its eye button', async () => {
     await renderStep(PasswordPage);
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText(LABELS.Password).props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    expect(screen.getByLabelText('Retype Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText(LABELS.Password).props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText(LABELS['Retype Password']).props.secureTextEntry).toBe(true);
   });
 });

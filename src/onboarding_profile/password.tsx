@@ -43,7 +43,6 @@ export function PasswordPage({ enableNext, submit, ref }: StepProps) {
       <FormField
         inputRef={focus}
         label={PASSWORD_LABEL}
-        accessibilityLabel="Password"
         placeholder="e.g. Password123"
         value={password}
         onChangeText={onPasswordChange}
@@ -58,7 +57,6 @@ export function PasswordPage({ enableNext, submit, ref }: StepProps) {
       />
       <FormField
         label="Retype Password *"
-        accessibilityLabel="Retype Password"
         placeholder="e.g. Password123"
         value={retyped}
         onChangeText={onRetypedChange}

@@ -60,7 +60,7 @@ export function ReviewPage({ enableNext, ref }: StepProps) {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={text}
-            accessibilityState={{ checked: consents[index] }}
+            aria-checked={consents[index]}
             hitSlop={8}
             onPress={() => onTapBox(index)}
             style={[styles.box, consents[index] && styles.boxTicked]}

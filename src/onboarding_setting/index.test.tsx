@@ -74,8 +74,10 @@ function tap(label: string) {
   fireEvent.press(screen.getByRole(/radio|checkbox/, { name: label }));
 }
 
+/** The bar's step as the browser reads it too. */
 function progress() {
-  return screen.getByRole('progressbar', { name: 'Personalisation progress' }).props.accessibilityValue;
+  const { props } = screen.getByRole('progressbar', { name: 'Personalisation progress' });
+  return { now: props['aria-valuenow'], max: props['aria-valuemax'] };
 }
 
 describe('OnboardingSettingPage', () => {
@@ -96,7 +98,7 @@ describe('OnboardingSettingPage', () => {
     await press('NEXT');
     await arriveAt(5);
     expect(progress()).toMatchObject({ now: 6, max: 6 });
-    expect(screen.getByRole('checkbox', { name: 'Fashion' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Fashion' })).toBeChecked();
     tap('Movies');
     await press('NEXT');
 

@@ -27,7 +27,7 @@ export function OptionTiles<T extends string>({ options, selected, onChange }: O
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             onPress={() => onChange(isSelected ? undefined : option.value)}
             style={({ pressed }) => [styles.tile, { backgroundColor: isSelected ? colors.yellow : colors.lightGrey }, pressed && styles.pressed]}
           >

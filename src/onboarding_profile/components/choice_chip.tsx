@@ -20,7 +20,7 @@ export function ChoiceChip({ label, selected, onPress, role }: ChoiceChipProps) 
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, { backgroundColor: selected ? colors.yellow : colors.lightGrey }, pressed && styles.pressed]}
     >

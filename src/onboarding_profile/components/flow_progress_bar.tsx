@@ -34,7 +34,11 @@ export function FlowProgressBar({ index, count, trackColour, accessibilityLabel 
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: count, now: index + 1, text: `Step ${index + 1} of ${count}` }}
+      // The aria props reach the browser too, which leaves accessibilityValue out.
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={index + 1}
+      aria-valuetext={`Step ${index + 1} of ${count}`}
       style={[styles.track, { backgroundColor: trackColour }]}
     >
       <Animated.View style={[styles.fill, { width }]} />

@@ -248,7 +248,13 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
         {tnc !== '' ? <RewardTermsView tnc={tnc} fontUrl={termsFontUrl()} measuredHeight={termsHeight} onMeasure={setTermsHeight} /> : null}
       </ScrollView>
 
-      <Snackbar visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={SNACKBAR_MS} onIconPress={() => setSnack(undefined)} icon="close" testID="redeem-snackbar">
+      <Snackbar
+        visible={snack !== undefined}
+        onDismiss={() => setSnack(undefined)}
+        duration={SNACKBAR_MS}
+        action={{ label: 'OK', onPress: () => setSnack(undefined), textColor: colors.white, labelStyle: tBody2bold }}
+        testID="redeem-snackbar"
+      >
         {snack ?? ''}
       </Snackbar>
 

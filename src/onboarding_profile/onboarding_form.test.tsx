@@ -238,6 +238,7 @@ describe('OnboardingProfilePage', () => {
     await pressNext();
 
     const dialog = await screen.findByTestId('error-dialog');
+    expect(within(dialog).getByLabelText('Error')).toHaveProp('role', 'alertdialog');
     expect(within(dialog).getByText('Error')).toBeOnTheScreen();
     expect(within(dialog).getByText('The OTP you entered is incorrect.')).toBeOnTheScreen();
     expect(loginCall).not.toHaveBeenCalled();

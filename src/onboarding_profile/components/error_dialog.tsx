@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { colors, tBody1, tBody2bold, tH3 } from '../../constant';
 
@@ -13,15 +13,18 @@ export function ErrorDialog({ text, onDismiss }: ErrorDialogProps) {
   return (
     <Portal>
       <Dialog visible={text !== undefined} onDismiss={onDismiss} style={styles.dialog} testID="error-dialog">
-        <Dialog.Title style={tH3}>Error</Dialog.Title>
-        <Dialog.Content>
-          <Text style={tBody1}>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={colors.brandGreen} labelStyle={tBody2bold}>
-            OK
-          </Button>
-        </Dialog.Actions>
+        {/* Announced as a modal alert named by its title, on the phone and in the browser. */}
+        <View role="alertdialog" aria-modal aria-label="Error">
+          <Dialog.Title style={tH3}>Error</Dialog.Title>
+          <Dialog.Content>
+            <Text style={tBody1}>{text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onDismiss} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

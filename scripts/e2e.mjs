@@ -7,7 +7,8 @@ ensureDependencies();
 const chromium = findChromium({ install: true });
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
-const webRoot = join(root, 'dist', 'e2e-web');
+// A folder per run: the build has the back end's port inside, and runs may overlap.
+const webRoot = process.env.E2E_WEB_ROOT || join(root, 'dist', `e2e-web-${apiPort}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(webRoot, `http://127.0.0.1:${apiPort}`);
 

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import type { FC } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import TabRewards from '../../assets/tab_rewards.svg';
 import TabRewardsActive from '../../assets/tab_rewards_active.svg';
 import { colors } from '../constant';
 import type { MainTabParamList, RootScreenProps, TabIndex } from './routes';
+import { TabContent } from './tab_content';
 import { AccountStack, MallsStack, RewardsStack } from './tab_stacks';
 
 type SvgIcon = typeof TabRewards;
@@ -27,11 +29,24 @@ interface TabSpec {
   activeIcon: SvgIcon;
 }
 
+function hiddenWhenNotShown(Stack: FC): FC {
+  function TabScreen() {
+    const focused = useIsFocused();
+    return (
+      <TabContent focused={focused}>
+        <Stack />
+      </TabContent>
+    );
+  }
+  TabScreen.displayName = `TabScreen(${Stack.name})`;
+  return TabScreen;
+}
+
 /** In tab order: index 0 Rewards, 1 Our Malls, 2 Account. */
 const TABS: readonly TabSpec[] = [
-  { name: 'RewardsTab', label: 'Rewards', component: RewardsStack, icon: TabRewards, activeIcon: TabRewardsActive },
-  { name: 'MallsTab', label: 'Our Malls', component: MallsStack, icon: TabMalls, activeIcon: TabMallsActive },
-  { name: 'AccountTab', label: 'Account', component: AccountStack, icon: TabAccount, activeIcon: TabAccountActive },
+  { name: 'RewardsTab', label: 'Rewards', component: hiddenWhenNotShown(RewardsStack), icon: TabRewards, activeIcon: TabRewardsActive },
+  { name: 'MallsTab', label: 'Our Malls', component: hiddenWhenNotShown(MallsStack), icon: TabMalls, activeIcon: TabMallsActive },
+  { name: 'AccountTab', label: 'Account', component: hiddenWhenNotShown(AccountStack), icon: TabAccount, activeIcon: TabAccountActive },
 ];
 
 export function tabNameOf(index: TabIndex): keyof MainTabParamList {

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import QrCode from '../../assets/qr_code.svg';
@@ -70,11 +70,19 @@ export function redeemFailureMessage(failure: unknown): string {
   return REDEEM_FAILURE_MESSAGE;
 }
 
-/** The form of the action area. */
-export type RewardForm = 'redeemable' | 'owned' | 'used';
+export const UNAVAILABLE_NOTE = "This reward can't be redeemed right now.";
+
+/**
+ * The form of the action area. A reward that cannot be redeemed and that the member does not
+ * own (not open yet, ended, sold out, too many points) has nothing to use: its button stays
+ * greyed out instead of offering a use that the back end would refuse.
+ */
+export type RewardForm = 'redeemable' | 'unavailable' | 'owned' | 'used';
 
 export function rewardForm(reward: Reward, myReward: MyReward | undefined): RewardForm {
+  const owned = reward.redeemedAt !== undefined || (reward.redemptionCode ?? '') !== '' || myReward !== undefined;
   if (reward.redeemedAt === undefined && reward.isRedeemable) return 'redeemable';
+  if (!owned) return 'unavailable';
   if (myReward?.usedAt === undefined) return 'owned';
   return 'used';
 }
@@ -116,7 +124,8 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
   const { reward, myReward } = route.params;
   const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
-  const outlets = knownOutlets(reward, useObservable(shopsData));
+  const shops = useObservable(shopsData);
+  const outlets = useMemo(() => knownOutlets(reward, shops), [reward, shops]);
   const form = rewardForm(reward, myReward);
 
   const [loading, setLoadingState] = useState(false);
@@ -228,6 +237,12 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
           {form === 'redeemable' ? (
             <PrimaryButton label={REDEEM_LABEL} busy={loading} onPress={showConfirmationDialog} />
           ) : null}
+          {form === 'unavailable' ? (
+            <>
+              <PrimaryButton label={REDEEM_LABEL} disabled onPress={() => undefined} />
+              <Text style={[tSubtext, styles.note]}>{UNAVAILABLE_NOTE}</Text>
+            </>
+          ) : null}
           {form === 'owned' ? (
             <>
               <PrimaryButton label={USE_LABEL} icon onPress={() => openRewardsScreen(navigation, 'UseReward', { reward })} />
@@ -320,14 +335,23 @@ function OutletRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function PrimaryButton({ label, busy = false, icon = false, onPress }: { label: string; busy?: boolean; icon?: boolean; onPress: () => void }) {
+interface PrimaryButtonProps {
+  label: string;
+  busy?: boolean;
+  disabled?: boolean;
+  icon?: boolean;
+  onPress: () => void;
+}
+
+function PrimaryButton({ label, busy = false, disabled = false, icon = false, onPress }: PrimaryButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
+      accessibilityState={{ busy, disabled: busy || disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
+      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && !busy && styles.pressed]}
     >
       {busy ? (
         <CircularProgress strokeWidth={2} size={BUTTON_SPINNER_SIZE} color={colors.white} />
@@ -379,6 +403,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonFace: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  disabled: { backgroundColor: colors.grey300 },
   pressed: { opacity: 0.8 },
   centred: { textAlign: 'center', color: colors.nearBlack },
   note: { textAlign: 'center', color: colors.midGrey },

@@ -15,6 +15,19 @@ describe('main tab shell', () => {
 
     await tab(page, 'Our Malls').click();
     assert.equal(await tab(page, 'Our Malls').getAttribute('aria-selected'), 'true');
+    // The tab that is not shown is out of the page: its texts are not found behind this one.
+    assert.equal(await page.getByText('Shop and Earn', { exact: true }).count(), 0);
+    await page.getByText('See All').first().waitFor({ state: 'visible' });
+
+    // Scroll positions survive a tab switch.
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    const deepestScroll = () => page.evaluate(() => Math.max(...Array.from(document.querySelectorAll('*'), (e) => e.scrollTop)));
+    await page.waitForFunction(() => Math.max(...Array.from(document.querySelectorAll('*'), (e) => e.scrollTop)) > 0);
+    const scrolled = await deepestScroll();
+    await tab(page, 'Rewards').click();
+    await tab(page, 'Our Malls').click();
+    assert.equal(await deepestScroll(), scrolled);
 
     await tab(page, 'Account').click();
     await page.getByRole('button', { name: 'About Orvan Daroduvovi' }).click();

@@ -1,5 +1,7 @@
 // Browser journeys: exports the web build against a local back end on a free port, then
 // runs e2e/*.test.ts (each file starts its own back end on that port with a fresh database).
+//   npm run test:e2e -- e2e/tab_shell.test.ts                       one file
+//   E2E_SKIP_BUILD=1 E2E_API_PORT=<port> npm run test:e2e -- …     reuse dist/e2e-web-<port>
 import { join } from 'node:path';
 import { buildWeb, ensureDependencies, findChromium, freePort, root, run } from './lib.mjs';
 

@@ -67,11 +67,21 @@ export function AuthenticatePage({ navigation, route }: RootScreenProps<'Authent
   const carousel = useRef<CarouselRef>(null);
   const [slideIndex, setSlideIndex] = useState(0);
 
+  const leaving = useRef(false);
   const maybeLater = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     void refreshData();
-    storage.write(StorageKey.shownOnboard, 'true').catch((error: unknown) => console.warn('shownOnboard not written', error));
-    if (route.params.closeOnMaybeLater) navigation.goBack();
-    else openMainPage(navigation, 'push', TAB_REWARDS);
+    // The screen leaves once the flag is stored (a local write of a few milliseconds): an app
+    // closed or a page reloaded right after must not show the entry again.
+    storage
+      .write(StorageKey.shownOnboard, 'true')
+      .catch((error: unknown) => console.warn('shownOnboard not written', error))
+      .finally(() => {
+        leaving.current = false;
+        if (route.params.closeOnMaybeLater) navigation.goBack();
+        else openMainPage(navigation, 'push', TAB_REWARDS);
+      });
   };
 
   return (

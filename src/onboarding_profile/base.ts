@@ -36,3 +36,17 @@ export function useOnNext(ref: Ref<Base> | undefined, onNext: () => NextAnswer):
 export function isPending(answer: NextAnswer): answer is Promise<boolean> {
   return typeof answer !== 'boolean';
 }
+
+/**
+ * The step's answer once it is known; while a later answer is awaited the flow shows its busy
+ * state (`setBusy`), cleared on success and failure alike.
+ */
+export async function settledAnswer(answer: NextAnswer, setBusy: (busy: boolean) => void): Promise<boolean> {
+  if (!isPending(answer)) return answer;
+  setBusy(true);
+  try {
+    return await answer;
+  } finally {
+    setBusy(false);
+  }
+}

@@ -10,7 +10,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { authorizationToken, isLoggedIn, refreshData, signup } from '../service';
 import { storage, StorageKey } from '../storage';
 import { Signup } from '../types/signup';
-import { isPending, type Base, type StepComponent, type StepEntry } from './base';
+import { settledAnswer, type Base, type StepComponent, type StepEntry } from './base';
 import { BirthdayPage } from './birthday';
 import { ErrorDialog } from './components/error_dialog';
 import { FlowProgressBar } from './components/flow_progress_bar';
@@ -140,15 +140,7 @@ export function OnboardingProfilePage({ navigation }: RootScreenProps<'Onboardin
     if (!step) return;
     acting.current = true;
     try {
-      let answer = step.onNext();
-      if (isPending(answer)) {
-        setBusy(true);
-        try {
-          answer = await answer;
-        } finally {
-          setBusy(false);
-        }
-      }
+      const answer = await settledAnswer(step.onNext(), setBusy);
       onboardingPages[page].done = answer;
       if (!answer) return;
       if (page < LAST_STEP) {

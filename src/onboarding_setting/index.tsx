@@ -5,7 +5,7 @@ import { colors } from '../constant';
 import { openMainPage } from '../navigation/open_main_page';
 import { TAB_REWARDS, type RootScreenProps } from '../navigation/routes';
 import { handleException } from '../network';
-import { isPending, type Base, type StepComponent, type StepEntry } from '../onboarding_profile/base';
+import { settledAnswer, type Base, type StepComponent, type StepEntry } from '../onboarding_profile/base';
 import { FlowProgressBar } from '../onboarding_profile/components/flow_progress_bar';
 import { useHardwareBack } from '../onboarding_profile/components/hardware_back';
 import { StepButtons } from '../onboarding_profile/components/step_buttons';
@@ -97,16 +97,9 @@ export function OnboardingSettingPage({ navigation }: RootScreenProps<'Onboardin
     acting.current = true;
     try {
       // Run even when NEXT looks disabled, so that the step shows why it is not complete.
-      let answer = step.onNext();
+      const pending = step.onNext();
       if (!nextEnabled) return;
-      if (isPending(answer)) {
-        setLoading(true);
-        try {
-          answer = await answer;
-        } finally {
-          setLoading(false);
-        }
-      }
+      const answer = await settledAnswer(pending, setLoading);
       onboardingPages[page].done = answer;
       if (!answer) return;
       if (page < LAST_STEP) {

@@ -6,6 +6,7 @@ import { LoginPage } from '../onboarding_profile/login';
 import { OnboardingProfilePage } from '../onboarding_profile/onboarding_form';
 import { OnboardingSettingPage } from '../onboarding_setting';
 import { MainPage } from './main_page';
+import { OverAppStack } from './over_app_stack';
 import { TAB_REWARDS, type RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -31,6 +32,7 @@ export function RootStack() {
       <Root.Screen name="OnboardingSetting" component={OnboardingSettingPage} options={{ gestureEnabled: false }} />
       {/* Placeholder until the reset-password flow is built. */}
       <Root.Screen name="ResetPasswordOTP" component={ResetPasswordOTPPage} />
+      <Root.Screen name="OverApp" component={OverAppStack} />
     </Root.Navigator>
   );
 }

@@ -62,6 +62,16 @@ export type AccountStackParamList = SharedStackParamList & {
   DeleteAccount: undefined;
 };
 
+/**
+ * Screens opened over the whole app (no tab bar) from a dialog or from the outlets of a reward:
+ * one stack of its own on the root, so what they open in turn stays over the app too.
+ */
+export type OverAppStackParamList = SharedStackParamList & {
+  MyRewardsList: undefined;
+  RewardDetailsStores: { reward: Reward };
+  UseReward: { reward: Reward };
+};
+
 export type MainTabParamList = {
   RewardsTab: NavigatorScreenParams<RewardsStackParamList>;
   MallsTab: NavigatorScreenParams<MallsStackParamList>;
@@ -77,10 +87,12 @@ export type RootStackParamList = {
   Done: undefined;
   OnboardingSetting: undefined;
   ResetPasswordOTP: undefined;
+  OverApp: NavigatorScreenParams<OverAppStackParamList>;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;
 export type RewardsScreenProps<T extends keyof RewardsStackParamList> = NativeStackScreenProps<RewardsStackParamList, T>;
+export type OverAppScreenProps<T extends keyof OverAppStackParamList> = NativeStackScreenProps<OverAppStackParamList, T>;
 export type SharedScreenProps<T extends keyof SharedStackParamList> = NativeStackScreenProps<SharedStackParamList, T>;
 export type MallsScreenProps<T extends keyof MallsStackParamList> = NativeStackScreenProps<MallsStackParamList, T>;
 export type AccountScreenProps<T extends keyof AccountStackParamList> = NativeStackScreenProps<AccountStackParamList, T>;

@@ -13,7 +13,7 @@ import * as network from '../network';
 import { ApiException, DateTime, MyReward, MyRewardTypeEnum, QuenloraApi, QuenloraRedeemRewardResponse, Reward } from '../openapi';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData } from '../types/content_data';
-import { inertTermsHtml } from './components/reward_terms_document';
+import { termsDocument } from './components/reward_terms_document';
 import { REDEEM_FAILURE_MESSAGE, SUCCESS_TEXT, SUCCESS_TITLE } from './reward_details';
 
 // The service module is mocked by the helpers; its spies go on the mocked module itself.
@@ -296,11 +296,16 @@ it.each([
   expect(StyleSheet.flatten(screen.getByTestId('reward-terms').props.style).height).toBe(height);
 });
 
-it.each([
-  { html: '<p>Keep <b>this</b></p><script>steal()</script>', kept: '<p>Keep <b>this</b></p>' },
-  { html: '<img src="x.png" onerror="steal()"><a href="https://ok.test" onclick=\'steal()\'>ok</a>', kept: '<img src="x.png"><a href="https://ok.test">ok</a>' },
-  { html: '<a href="javascript:steal()">x</a><iframe src="https://evil.test"></iframe>', kept: '<a href="#">x</a>' },
-  { html: '<meta http-equiv="refresh" content="0;url=https://evil.test"><base href="https://evil.test/"><p>t</p>', kept: '<p>t</p>' },
-])('terms keep their markup but nothing that runs: $html', ({ html, kept }) => {
-  expect(inertTermsHtml(html)).toBe(kept);
+it('the terms go in unchanged, under a policy declared before them that lets no script run', () => {
+  const tnc = '<p>Keep</p><img src="x.png" onerror="steal()"><svg onload="steal()"></svg><a href="&#106;avascript:steal()">x</a>';
+  const document = termsDocument(tnc, 'https://adhoc.test/content_media/orvan-font-arial-light/');
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(document)?.[1] ?? '';
+
+  expect(document).toContain(`<body>${tnc}</body>`);
+  expect(document.indexOf('Content-Security-Policy')).toBeLessThan(document.indexOf('<body>'));
+  expect(policy.split('; ')).toEqual(
+    expect.arrayContaining(["default-src 'none'", "script-src 'none'", "frame-src 'none'", "object-src 'none'", "base-uri 'none'", 'font-src https://adhoc.test']),
+  );
+  expect(document).toContain("font-family: 'Arial Light'; line-height: 1.15;");
+  expect(document).toContain('li { margin-bottom: 10px; }');
 });

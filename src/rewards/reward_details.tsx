@@ -14,13 +14,13 @@ import { adhocClient } from '../globals';
 import type { RewardsStackParamList, RootStackParamList, SharedScreenProps } from '../navigation/routes';
 import { handleException } from '../network';
 import { ApiException, MyRewardTypeEnum, QuenloraApi, QuenloraRedeemRewardRequest, type DateTime, type MyReward, type Reward } from '../openapi';
-import { authorizationToken, getMyRewardsData, getProfile, isLoggedIn } from '../service';
-import type { Shop } from '../types/content';
-import { mallsData, shopByCode, shopsData } from '../types/content_data';
+import { authorizationToken, getMyRewardsData, isLoggedIn } from '../service';
+import { shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { RewardTermsView } from './components/reward_terms_view';
 import { TERMS_FONT_PATH } from './components/reward_terms_document';
-import { knownOutlets, RewardDetailsStoresPage } from './reward_details_stores';
+import { knownOutlets } from './reward_details_stores';
+import { openOverApp } from '../navigation/open_over_app';
 
 export const REDEEM_REQUEST_NAME = 'rewards.reward_details.redeemReward';
 export const REDEEM_LABEL = 'REDEEM REWARD';
@@ -44,7 +44,7 @@ const TIME_FORMAT = 'dd MMM yyyy, h:mma';
 const PILL_GREEN = '#E6F3F0';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
-type Dialogs = 'confirm' | 'success' | undefined;
+type Dialogs = 'confirm' | 'success' | 'error' | undefined;
 
 /** "1,200 Points": numbers read the United States way. */
 const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
@@ -87,12 +87,23 @@ export function rewardForm(reward: Reward, myReward: MyReward | undefined): Rewa
   return 'used';
 }
 
-/** The title of the mall a used reward belongs to: its first mall, else the mall of the outlet it was used at. */
-function usedMallTitle(reward: Reward, myReward: MyReward): string | undefined {
-  const code = reward.malls[0];
-  if (code !== undefined) return mallsData.get().find((mall) => mall.code === code)?.title ?? code;
-  const outlet = myReward.redeemedOutletCode === undefined ? undefined : shopByCode(myReward.redeemedOutletCode);
-  return outlet?.mall.title;
+export const REDEEM_ERROR_TITLE = 'Redeem Error';
+export const REDEEM_ERROR_TEXT = 'Please Try Again Later';
+
+/**
+ * The four lines of the used note: the outlet, the reward's first mall entry in brackets, the
+ * time of use, and the redemption code (an empty line without one). A reward without a mall
+ * entry has an empty second line.
+ */
+export function usedNoteLines(reward: Reward, myReward: MyReward, usedAt: DateTime): [string, string, string, string] {
+  const mall = reward.malls[0];
+  const code = reward.redemptionCode ?? '';
+  return [
+    `You used this at ${myReward.redeemedOutletName ?? ''}`,
+    mall === undefined ? '' : `(${mall})`,
+    `on ${localTime(usedAt)}`,
+    code !== '' ? `Redemption Code: ${code}` : '',
+  ];
 }
 
 function termsFontUrl(): string {
@@ -108,7 +119,7 @@ function termsFontUrl(): string {
  * Opens a screen of the Rewards tab: on this stack when it holds the screen, else in the
  * Rewards tab over whatever it shows (a reward opened from search).
  */
-function openRewardsScreen<K extends 'MyRewardsList' | 'UseReward'>(navigation: Navigation, name: K, params: RewardsStackParamList[K]) {
+function openRewardsScreen<K extends 'UseReward'>(navigation: Navigation, name: K, params: RewardsStackParamList[K]) {
   if (navigation.getState().routeNames.includes(name)) {
     navigation.dispatch(StackActions.push(name, params));
     return;
@@ -131,9 +142,9 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
   const [loading, setLoadingState] = useState(false);
   const loadingRef = useRef(false);
   const [dialog, setDialog] = useState<Dialogs>();
+  const [confirmText, setConfirmText] = useState('');
   const [snack, setSnack] = useState<string>();
   const [termsHeight, setTermsHeight] = useState(0);
-  const [storesOpen, setStoresOpen] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -150,8 +161,17 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
 
   const showConfirmationDialog = () => {
     if (loadingRef.current) return;
-    setDialog('confirm');
+    try {
+      setConfirmText(confirmationText(reward));
+      setDialog('confirm');
+    } catch (error) {
+      handleException(error, 'rewards.reward_details.showConfirmationDialog');
+      showErrorDialog();
+    }
   };
+
+  /** `showErrorDialog`: the confirmation could not be shown. */
+  const showErrorDialog = () => setDialog('error');
 
   const showRedeemSuccessDialog = () => {
     // After the next frame, once the button has left its busy state.
@@ -170,9 +190,8 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
     setLoading(true);
     try {
       await new QuenloraApi().redeemReward(new QuenloraRedeemRewardRequest({ rewardCode: reward.code }), authorizationToken.get());
+      // Only the member's own rewards are reloaded here; the balance follows the next refresh.
       await getMyRewardsData();
-      // The balance on the rewards home has just gone down; it follows in the background.
-      void getProfile();
       showRedeemSuccessDialog();
     } catch (error) {
       handleException(error, REDEEM_REQUEST_NAME);
@@ -189,12 +208,7 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
 
   const openMyRewards = () => {
     setDialog(undefined);
-    openRewardsScreen(navigation, 'MyRewardsList', undefined);
-  };
-
-  const openShop = (shop: Shop) => {
-    setStoresOpen(false);
-    navigation.push('ShopDetails', { shop });
+    openOverApp(navigation, 'MyRewardsList', undefined);
   };
 
   const tnc = reward.tnc ?? '';
@@ -217,7 +231,7 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
               ) : (
                 <View style={styles.outletRow}>
                   <Text style={[tBody2, styles.label]}>{isEvent ? 'Venue' : 'Shop'}</Text>
-                  <Pressable accessibilityRole="link" hitSlop={8} onPress={() => setStoresOpen(true)} style={styles.viewAll}>
+                  <Pressable accessibilityRole="link" hitSlop={8} onPress={() => openOverApp(navigation, 'RewardDetailsStores', { reward })} style={styles.viewAll}>
                     <Text style={[tBody2bold, styles.viewAllText]}>{isEvent ? 'View all venues' : 'View all participating outlets'}</Text>
                     <RightChevronGrey width={CHEVRON_SIZE} height={CHEVRON_SIZE} />
                   </Pressable>
@@ -247,7 +261,7 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
             <>
               <PrimaryButton label={USE_LABEL} icon onPress={() => openRewardsScreen(navigation, 'UseReward', { reward })} />
               {reward.redeemedAt !== undefined ? (
-                <Text style={[tBody2, styles.centred]}>{`You redeemed this at ${localTime(reward.redeemedAt)}`}</Text>
+                <Text style={[tBody2, styles.centred]}>{`Your redeemed this at ${localTime(reward.redeemedAt)}`}</Text>
               ) : null}
               <Text style={[tSubtext, styles.note]}>{SCAN_NOTE}</Text>
             </>
@@ -273,13 +287,11 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
         {snack ?? ''}
       </Snackbar>
 
-      <RewardDetailsStoresPage visible={storesOpen} outlets={outlets} onClose={() => setStoresOpen(false)} onTapShop={openShop} />
-
       <Portal>
         <Dialog visible={dialog === 'confirm'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-confirmation">
           <Dialog.Title style={styles.dialogTitle}>Redeem Reward</Dialog.Title>
           <Dialog.Content>
-            <Text style={tBody1}>{confirmationText(reward)}</Text>
+            <Text style={tBody1}>{confirmText}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             {loading ? null : (
@@ -296,6 +308,18 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
                 Confirm
               </Button>
             )}
+          </Dialog.Actions>
+        </Dialog>
+
+        <Dialog visible={dialog === 'error'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-error">
+          <Dialog.Title style={styles.dialogTitle}>{REDEEM_ERROR_TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={tBody1}>{REDEEM_ERROR_TEXT}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDialog(undefined)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              Re-try
+            </Button>
           </Dialog.Actions>
         </Dialog>
 
@@ -367,14 +391,7 @@ function PrimaryButton({ label, busy = false, disabled = false, icon = false, on
 
 /** Where and when a used reward was used, and its redemption code. */
 function UsedNote({ reward, myReward, usedAt }: { reward: Reward; myReward: MyReward; usedAt: DateTime }) {
-  const mallTitle = usedMallTitle(reward, myReward);
-  const code = reward.redemptionCode ?? '';
-  const lines = [
-    `You used this at ${myReward.redeemedOutletName ?? ''}`,
-    mallTitle === undefined ? undefined : `(${mallTitle})`,
-    `on ${localTime(usedAt)}`,
-    code !== '' ? `Redemption Code: ${code}` : undefined,
-  ].filter((line): line is string => line !== undefined);
+  const lines = usedNoteLines(reward, myReward, usedAt);
   return (
     <Text style={[tBody2bold, styles.usedNote]} testID="used-note">
       {lines.join('\n')}

@@ -79,12 +79,13 @@ export function RewardListCard({ reward, onTap, showTag, usedText }: RewardListC
   const malls = useObservable(mallsData);
   const lines = rewardCardLines(reward, { showTag, usedText, shopOf: shopByCode, malls });
   const { pointsLine } = lines;
-  const spoken = [lines.title, lines.tag, pointsLine?.points, pointsLine?.shops, lines.malls, lines.ends, lines.used]
+  // Named by its title (as lists and search find it); the other lines are read after it.
+  const details = [lines.tag, pointsLine?.points, pointsLine?.shops, lines.malls, lines.ends, lines.used]
     .filter((text): text is string => text !== undefined && text !== '')
     .join(', ');
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={spoken} onPress={onTap} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityLabel={lines.title} accessibilityHint={details} onPress={onTap} style={styles.card}>
       <View style={styles.picture}>
         <ImageFromNetwork url={reward.image ?? ''} style={styles.pictureFill} />
       </View>

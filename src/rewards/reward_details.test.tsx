@@ -170,6 +170,27 @@ it('a member redeems once however often Confirm is pressed, then the owned rewar
   expect(rootTop()).toEqual({ name: 'OverApp', stack: ['MyRewardsList'] });
 });
 
+it('My Rewards opened over the whole app opens its rewards there too', async () => {
+  setMember({ name: 'Aisyah' });
+  // The catalogue's own entry: finding an owned reward writes its redemption into it.
+  const shown = reward();
+  act(() => {
+    service.shopRewardsData.set([reward()]);
+    service.myActiveRewardsData.set([new MyReward({ code: 'ZR-TEST', type: MyRewardTypeEnum.Rewards, redeemedAt: DateTime.local(2024, 6, 1), validTo: DateTime.local(2030, 1, 1) })]);
+  });
+  await openDetails(shown);
+  await confirmRedemption();
+  settle();
+  fireEvent.press(within(screen.getByTestId('redeem-success')).getByText('My Rewards'));
+  fireEvent.press(within(screen.getByTestId('my-rewards-active')).getByRole('button', { name: 'Free Iced Latte' }));
+
+  expect(rootTop()).toEqual({ name: 'OverApp', stack: ['MyRewardsList', 'RewardDetails'] });
+  act(() => {
+    service.myActiveRewardsData.set([]);
+    service.shopRewardsData.set([]);
+  });
+});
+
 it('a confirmation that cannot be shown gives way to the "Redeem Error" dialog, which "Re-try" closes', async () => {
   setMember({ name: 'Aisyah' });
   await openDetails(reward());

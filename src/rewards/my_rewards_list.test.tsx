@@ -126,7 +126,7 @@ it.each([
 
   const params = route()?.params as RewardsStackParamList['RewardDetails'];
   expect([route()?.name, params.title, params.reward.title, params.myReward?.code]).toEqual(['RewardDetails', 'Reward Details', card, myReward]);
-  expect(rewardsNavigation.getRootState().routes.map((entry) => entry.name)).toEqual(['RewardsIndex', 'MyRewardsList', 'RewardDetails']);
+  expect(rewardsNavigation.getRootState()?.routes.map((entry) => entry.name)).toEqual(['RewardsIndex', 'MyRewardsList', 'RewardDetails']);
 });
 
 it('the back arrow closes the screen, then refreshes all data without waiting', async () => {

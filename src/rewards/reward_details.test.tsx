@@ -92,8 +92,8 @@ const currentRoute = () => navigation.getCurrentRoute()?.name;
 /** The top screen of the root stack, and the route names of the stack it holds. */
 function rootTop() {
   const state = navigation.getRootState();
-  const top = state.routes[state.index];
-  return { name: top.name, stack: top.state?.routes.map((route) => route.name) };
+  const top = state?.routes[state.index];
+  return { name: top?.name, stack: top?.state?.routes.map((route) => route.name) };
 }
 const settle = () => act(() => jest.advanceTimersByTime(1000));
 
@@ -195,7 +195,9 @@ it('a confirmation that cannot be shown gives way to the "Redeem Error" dialog, 
   setMember({ name: 'Aisyah' });
   await openDetails(reward());
   // The confirmation's points text fails once.
-  jest.spyOn(Intl.NumberFormat.prototype, 'format', 'get').mockReturnValueOnce(() => {
+  // `format` is a getter of the prototype (it hands out a bound function).
+  const prototype = Intl.NumberFormat.prototype as unknown as { format: unknown };
+  jest.spyOn(prototype, 'format', 'get').mockReturnValueOnce(() => {
     throw new RangeError('no number format');
   });
   fireEvent.press(screen.getByRole('button', { name: 'REDEEM REWARD' }));

@@ -127,6 +127,8 @@ it('a guest who confirms is sent to the sign-up entry and nothing is redeemed', 
   await openDetails(reward());
   await confirmRedemption();
   expect(currentRoute()).toBe('Authenticate');
+  // Its "Maybe later" comes back here rather than opening a new main screen.
+  expect(navigation.getCurrentRoute()?.params).toEqual({ closeOnMaybeLater: true });
   expect(redeem).not.toHaveBeenCalled();
 });
 

@@ -109,7 +109,7 @@ function SegmentedTabs({ selected, onSelect }: { selected: number; onSelect: (in
         <Pressable
           key={label}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
+          aria-selected={i === selected}
           onPress={() => onSelect(i)}
           style={[styles.segment, i === selected && styles.indicator]}
         >

@@ -313,10 +313,18 @@ it('a used reward tells where, in which mall and when it was used, with its code
 it.each([
   { malls: ['M2', 'M1'], code: 'RC-9', lines: ['You used this at Shop 20', '(M2)', 'on 02 Jun 2024, 9:30AM', 'Redemption Code: RC-9'] },
   { malls: [], code: undefined, lines: ['You used this at Shop 20', '', 'on 02 Jun 2024, 9:30AM', ''] },
-  { malls: ['M1'], code: '', lines: ['You used this at Shop 20', '(M1)', 'on 02 Jun 2024, 9:30AM', ''] },
-])('the used note of a reward at $malls with code $code has four lines', ({ malls, code, lines }) => {
+  { malls: [], outlet: 'S20', code: 'RC-9', lines: ['You used this at Shop 20', '(South)', 'on 02 Jun 2024, 9:30AM', 'Redemption Code: RC-9'] },
+  { malls: ['M1'], outlet: 'S20', code: '', lines: ['You used this at Shop 20', '(M1)', 'on 02 Jun 2024, 9:30AM', ''] },
+])('the used note of a reward at $malls used at $outlet with code $code has four lines', ({ malls, outlet, code, lines }) => {
   const usedAt = DateTime.local(2024, 6, 2, 9, 30);
-  const myReward = new MyReward({ code: 'ZR-TEST', type: MyRewardTypeEnum.Rewards, validTo: DateTime.local(2030, 1, 1), usedAt, redeemedOutletName: 'Shop 20' });
+  const myReward = new MyReward({
+    code: 'ZR-TEST',
+    type: MyRewardTypeEnum.Rewards,
+    validTo: DateTime.local(2030, 1, 1),
+    usedAt,
+    redeemedOutletCode: outlet,
+    redeemedOutletName: 'Shop 20',
+  });
   expect(usedNoteLines(reward({ malls, redemptionCode: code }), myReward, usedAt)).toEqual(lines);
 });
 

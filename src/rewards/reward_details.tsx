@@ -15,7 +15,7 @@ import type { RewardsStackParamList, RootStackParamList, SharedScreenProps } fro
 import { handleException } from '../network';
 import { ApiException, MyRewardTypeEnum, QuenloraApi, QuenloraRedeemRewardRequest, type DateTime, type MyReward, type Reward } from '../openapi';
 import { authorizationToken, getMyRewardsData, isLoggedIn } from '../service';
-import { shopsData } from '../types/content_data';
+import { shopByCode, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { RewardTermsView } from './components/reward_terms_view';
 import { TERMS_FONT_PATH } from './components/reward_terms_document';
@@ -93,10 +93,12 @@ export const REDEEM_ERROR_TEXT = 'Please Try Again Later';
 /**
  * The four lines of the used note: the outlet, the reward's first mall entry in brackets, the
  * time of use, and the redemption code (an empty line without one). A reward without a mall
- * entry has an empty second line.
+ * entry (one bound to shops) names the mall of the outlet it was used at, else leaves the line
+ * empty.
  */
 export function usedNoteLines(reward: Reward, myReward: MyReward, usedAt: DateTime): [string, string, string, string] {
-  const mall = reward.malls[0];
+  const outlet = myReward.redeemedOutletCode === undefined ? undefined : shopByCode(myReward.redeemedOutletCode);
+  const mall = reward.malls[0] ?? outlet?.mall.title;
   const code = reward.redemptionCode ?? '';
   return [
     `You used this at ${myReward.redeemedOutletName ?? ''}`,

@@ -4,7 +4,10 @@ import { DateTime, MyReward, MyRewardTypeEnum, type Reward } from '../openapi';
 import { myActiveRewardsData, myUsedExpiredRewardsData } from '../service';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import { cashReward, eventReward, loadContent, openScreen, renderRewards, rewardsNavigation, setCatalogue, setMember, shopReward } from './testing';
-import { ACTIVE_EMPTY_TEXT, activeRewards, USED_EXPIRED_EMPTY_TEXT } from './my_rewards';
+import { activeRewards } from './my_rewards';
+
+const ACTIVE_EMPTY_TEXT = 'When you redeem a reward from our catalogue, the reward will be shown here.';
+const USED_EXPIRED_EMPTY_TEXT = 'After you use the reward from your catalogue, the reward will be shown here.';
 
 // The service module is mocked by the helpers; its refresh is read from the mocked module.
 const { refreshData } = jest.requireMock<typeof import('../service')>('../service');

@@ -126,7 +126,7 @@ function openRewardsScreen<K extends 'UseReward'>(navigation: Navigation, name: 
     navigation.dispatch(StackActions.push(name, params));
     return;
   }
-  navigation.dispatch(CommonActions.navigate({ name: 'RewardsTab', params: { screen: name, params, initial: false } }));
+  navigation.dispatch(CommonActions.navigate('RewardsTab', { screen: name, params, initial: false }));
 }
 
 /**

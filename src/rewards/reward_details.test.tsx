@@ -15,7 +15,7 @@ import { ApiException, DateTime, MyReward, MyRewardTypeEnum, QuenloraApi, Quenlo
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData } from '../types/content_data';
 import { termsDocument } from './components/reward_terms_document';
-import { REDEEM_FAILURE_MESSAGE, SUCCESS_TEXT, SUCCESS_TITLE, usedNoteLines } from './reward_details';
+import { REDEEM_FAILURE_MESSAGE, usedNoteLines } from './reward_details';
 
 // The service module is mocked by the helpers; its spies go on the mocked module itself.
 const service = jest.requireMock<typeof import('../service')>('../service');
@@ -162,8 +162,8 @@ it('a member redeems once however often Confirm is pressed, then the owned rewar
   expect(profileReload).not.toHaveBeenCalled();
   settle();
   const success = within(screen.getByTestId('redeem-success'));
-  expect(success.getByText(SUCCESS_TITLE)).toBeTruthy();
-  expect(success.getByText(SUCCESS_TEXT)).toBeTruthy();
+  expect(success.getByText('Voucher Collected Successfully!')).toBeTruthy();
+  expect(success.getByText('Your voucher has been added to your account. You can find it in "My Rewards." Enjoy your reward!')).toBeTruthy();
   // The screen itself stays as it was.
   expect(screen.getByRole('button', { name: 'REDEEM REWARD' }).props.accessibilityState).toMatchObject({ busy: false });
 

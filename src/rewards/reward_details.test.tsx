@@ -236,7 +236,7 @@ it.each([
 
 it.each([
   { form: 'redeemable', fields: {}, myReward: undefined, buttons: ['REDEEM REWARD'], pill: true },
-  { form: 'unavailable', fields: { isRedeemable: false }, myReward: undefined, buttons: ['REDEEM REWARD'], pill: false },
+  { form: 'not redeemable, not owned', fields: { isRedeemable: false }, myReward: undefined, buttons: ['USE REWARD'], pill: false },
   { form: 'owned, no longer redeemable', fields: { isRedeemable: false, redeemedAt: DateTime.local(2024, 6, 1) }, myReward: undefined, buttons: ['USE REWARD'], pill: false },
   { form: 'owned', fields: { redeemedAt: DateTime.local(2024, 6, 1, 17, 8) }, myReward: undefined, buttons: ['USE REWARD'], pill: false },
   {
@@ -252,16 +252,6 @@ it.each([
   const buttons = ['REDEEM REWARD', 'USE REWARD'].filter((name) => screen.queryByRole('button', { name }) !== null);
   expect(buttons).toEqual(expected);
   expect(screen.queryByText('1,200 Points') !== null).toBe(pill);
-});
-
-it('a reward that cannot be redeemed and is not owned offers neither a redemption nor a use', async () => {
-  setMember({ name: 'Aisyah' });
-  await openDetails(reward({ isRedeemable: false }));
-  const button = screen.getByRole('button', { name: 'REDEEM REWARD' });
-  expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-  fireEvent.press(button);
-  expect(screen.queryByTestId('redeem-confirmation')).toBeNull();
-  expect(screen.getByText("This reward can't be redeemed right now.")).toBeTruthy();
 });
 
 it('a redeemed reward tells when it was redeemed and USE REWARD opens its use', async () => {

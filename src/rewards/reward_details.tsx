@@ -70,19 +70,14 @@ export function redeemFailureMessage(failure: unknown): string {
   return REDEEM_FAILURE_MESSAGE;
 }
 
-export const UNAVAILABLE_NOTE = "This reward can't be redeemed right now.";
-
 /**
- * The form of the action area. A reward that cannot be redeemed and that the member does not
- * own (not open yet, ended, sold out, too many points) has nothing to use: its button stays
- * greyed out instead of offering a use that the back end would refuse.
+ * The form of the action area: redeemable (no redemption yet and open for redemption), owned
+ * (anything else not yet used, which the member may try to use; the back end decides), used.
  */
-export type RewardForm = 'redeemable' | 'unavailable' | 'owned' | 'used';
+export type RewardForm = 'redeemable' | 'owned' | 'used';
 
 export function rewardForm(reward: Reward, myReward: MyReward | undefined): RewardForm {
-  const owned = reward.redeemedAt !== undefined || (reward.redemptionCode ?? '') !== '' || myReward !== undefined;
   if (reward.redeemedAt === undefined && reward.isRedeemable) return 'redeemable';
-  if (!owned) return 'unavailable';
   if (myReward?.usedAt === undefined) return 'owned';
   return 'used';
 }
@@ -253,12 +248,6 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
           {form === 'redeemable' ? (
             <PrimaryButton label={REDEEM_LABEL} busy={loading} onPress={showConfirmationDialog} />
           ) : null}
-          {form === 'unavailable' ? (
-            <>
-              <PrimaryButton label={REDEEM_LABEL} disabled onPress={() => undefined} />
-              <Text style={[tSubtext, styles.note]}>{UNAVAILABLE_NOTE}</Text>
-            </>
-          ) : null}
           {form === 'owned' ? (
             <>
               <PrimaryButton label={USE_LABEL} icon onPress={() => openRewardsScreen(navigation, 'UseReward', { reward })} />
@@ -364,20 +353,18 @@ function OutletRow({ label, value }: { label: string; value: string }) {
 interface PrimaryButtonProps {
   label: string;
   busy?: boolean;
-  disabled?: boolean;
   icon?: boolean;
   onPress: () => void;
 }
 
-function PrimaryButton({ label, busy = false, disabled = false, icon = false, onPress }: PrimaryButtonProps) {
+function PrimaryButton({ label, busy = false, icon = false, onPress }: PrimaryButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy || disabled }}
-      disabled={disabled}
+      accessibilityState={{ busy, disabled: busy }}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && !busy && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
     >
       {busy ? (
         <CircularProgress strokeWidth={2} size={BUTTON_SPINNER_SIZE} color={colors.white} />
@@ -422,7 +409,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonFace: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  disabled: { backgroundColor: colors.grey300 },
   pressed: { opacity: 0.8 },
   centred: { textAlign: 'center', color: colors.nearBlack },
   note: { textAlign: 'center', color: colors.midGrey },

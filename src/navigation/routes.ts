@@ -77,6 +77,8 @@ export type RootStackParamList = {
   Done: undefined;
   OnboardingSetting: undefined;
   ResetPasswordOTP: undefined;
+  /** In place of the main screen: the proof that `reward` was used at `shop`. */
+  UseRewardSuccess: { reward: Reward; shop: Shop };
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;

@@ -86,18 +86,21 @@ export function failurePair(error: unknown): ErrorPair {
 
 /**
  * Turns a scanner's stream of readings into detections: a text read again within
- * `REPEAT_WINDOW_MS` of its previous reading is the same detection, however long it stays in view.
+ * `REPEAT_WINDOW_MS` of its previous reading is the same detection, however long it stays in view
+ * and whatever else is read in between.
  */
 export class RepeatFilter {
-  private last: { value: string | undefined; at: number } | undefined;
+  /** When each text was last read; only readings inside the window are kept. */
+  private readonly lastRead = new Map<string | undefined, number>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
   /** True when this reading is a new detection. */
   accept(value: string | undefined): boolean {
     const at = this.now();
-    const repeated = this.last !== undefined && this.last.value === value && at - this.last.at < REPEAT_WINDOW_MS;
-    this.last = { value, at };
+    for (const [text, readAt] of this.lastRead) if (at - readAt >= REPEAT_WINDOW_MS) this.lastRead.delete(text);
+    const repeated = this.lastRead.has(value);
+    this.lastRead.set(value, at);
     return !repeated;
   }
 }
@@ -193,7 +196,7 @@ export function UseRewardPage({ route }: RewardsScreenProps<'UseReward'>) {
     try {
       const redemptionCode = reward.redemptionCode;
       // Without its redemption code the back end cannot know the reward: no request is sent.
-      if (redemptionCode === undefined || redemptionCode === '') throw new Error('The reward has no redemption code.');
+      if (redemptionCode === undefined) throw new Error('The reward has no redemption code.');
       await new QuenloraApi().useReward(new QuenloraUseRewardRequest({ redemptionCode, outletCode: shop.code }), authorizationToken.get());
       // The reward moves from the active to the used list before the proof of use shows.
       await getMyRewardsData();

@@ -8,7 +8,7 @@ import './testing';
 import { navigationRef } from '../navigation/navigation_ref';
 import { RootStack } from '../navigation/root_stack';
 import * as network from '../network';
-import { ApiClient, ApiException, defaultApiClient, HttpResponse, HttpTimeoutError, MyReward, MyRewardTypeEnum, Reward, setDefaultApiClient, type HttpRequest } from '../openapi';
+import { ApiClient, ApiException, DateTime, defaultApiClient, HttpResponse, HttpTimeoutError, MyReward, MyRewardTypeEnum, Reward, setDefaultApiClient, type HttpRequest } from '../openapi';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData, shopsData } from '../types/content_data';
 import {
@@ -49,7 +49,15 @@ function loadContent() {
 }
 
 const reward = (redemptionCode: string | undefined) =>
-  new Reward({ code: 'ZR-SHOP-LATTE', title: 'Free Iced Latte', type: MyRewardTypeEnum.Rewards, isRedeemable: false, redemptionCode });
+  new Reward({
+    code: 'ZR-SHOP-LATTE',
+    title: 'Free Iced Latte',
+    type: MyRewardTypeEnum.Rewards,
+    isRedeemable: false,
+    redemptionCode,
+    validFrom: DateTime.local(2024, 1, 1),
+    validTo: DateTime.local(2030, 12, 31),
+  });
 
 describe('the code rule', () => {
   beforeEach(loadContent);
@@ -297,7 +305,7 @@ describe('UseRewardPage', () => {
     ['a time-out', () => Promise.reject(new HttpTimeoutError(30_000, new Error('aborted'))), { title: USE_FAILURE_TITLE, message: USE_FAILURE_MESSAGE }],
   ])('%s: the error dialog, the reward left active and the failure logged', async (_case, failing, pair) => {
     answer = failing;
-    act(() => service.myActiveRewardsData.set([new MyReward({ code: 'ZR-SHOP-LATTE', redemptionCode: 'RC-777' })]));
+    act(() => service.myActiveRewardsData.set([new MyReward({ code: 'ZR-SHOP-LATTE', redemptionCode: 'RC-777', type: MyRewardTypeEnum.Rewards, validTo: DateTime.local(2030, 12, 31) })]));
     const active = service.myActiveRewardsData.get();
     await openUseReward();
     typeCode('KS1');

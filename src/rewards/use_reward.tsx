@@ -6,9 +6,9 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import RightChevronGrey from '../../assets/right_chevron_grey.svg';
 import { CircularProgress } from '../components/circular_progress';
 import { colors, tBody1, tBody2, tBody2bold, tH3 } from '../constant';
-import type { RewardsScreenProps, RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { handleException } from '../network';
-import { ApiException, QuenloraApi, QuenloraUseRewardRequest } from '../openapi';
+import { ApiException, QuenloraApi, QuenloraUseRewardRequest, type Reward } from '../openapi';
 import { QrScanner, type CameraProblem } from '../platform/qr_scanner';
 import { authorizationToken, getMyRewardsData, getProfile } from '../service';
 import type { Shop } from '../types/content';
@@ -118,10 +118,12 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
  * Using an owned reward at the till: the camera looks for the shop's QR code (or the member types
  * the shop's code), the member confirms, and the back end marks the reward used.
  *
+ * It may sit on any stack (a tab's, or one over the whole app): only its reward is given.
+ *
  * While a dialog is open, further detections are ignored (the scanner keeps delivering them), so
  * a code in view cannot stack dialogs or replace the one the member is reading.
  */
-export function UseRewardPage({ route }: RewardsScreenProps<'UseReward'>) {
+export function UseRewardPage({ route }: { route: { params: { reward: Reward } } }) {
   const { reward } = route.params;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();

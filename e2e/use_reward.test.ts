@@ -131,7 +131,7 @@ describe('using a reward by its typed code (no camera)', () => {
     const field = page.getByRole('textbox', { name: 'Shop code' });
     await field.fill(SHOP_CODE.toLowerCase());
     await page.getByRole('button', { name: 'Send code' }).click();
-    const refusal = page.getByRole('dialog').filter({ hasText: 'Invalid Shop' });
+    const refusal = page.getByRole('alertdialog', { name: 'Invalid Shop' });
     await refusal.getByText('The shop you are trying to use this reward at is not valid.').waitFor();
     await refusal.getByRole('button', { name: 'Re-try' }).click();
     await refusal.waitFor({ state: 'detached' });
@@ -139,7 +139,7 @@ describe('using a reward by its typed code (no camera)', () => {
 
     await field.fill(SHOP_CODE);
     await page.getByRole('button', { name: 'Send code' }).click();
-    const confirmation = page.getByRole('dialog').filter({ hasText: 'Use Reward' });
+    const confirmation = page.getByRole('dialog', { name: 'Use Reward' });
     await confirmation.getByText(`Are you sure you want to use this reward at ${shop}?`).waitFor();
     await confirmation.getByRole('button', { name: 'Confirm' }).click();
 
@@ -171,10 +171,10 @@ describe('using a reward by scanning the shop QR code (fake camera)', () => {
     await page.getByRole('img', { name: "Camera picture for scanning the shop's QR code" }).waitFor();
 
     // The fake camera shows the code in a loop: one confirmation, however often it is read.
-    const confirmation = page.getByRole('dialog').filter({ hasText: 'Use Reward' });
+    const confirmation = page.getByRole('dialog', { name: 'Use Reward' });
     await confirmation.getByText(`Are you sure you want to use this reward at ${shop}?`).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    assert.equal(await page.getByRole('dialog').count(), 1);
+    assert.equal(await page.getByRole('dialog').count() + (await page.getByRole('alertdialog').count()), 1);
     await confirmation.getByRole('button', { name: 'Confirm' }).click();
 
     await checkProofAndLeave(page, 'RM5 Mall Voucher', shop, voucher.redemption_code);

@@ -198,7 +198,7 @@ describe('UseRewardPage', () => {
     expect(screen.getByTestId('chevron-down')).toBeTruthy();
     expect(screen.getByLabelText('Shop code')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send code' })).toBeTruthy();
-    expect(row.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: MANUAL_ENTRY_LABEL, expanded: true })).toBeTruthy();
 
     fireEvent.press(row);
     expect(screen.queryByLabelText('Shop code')).toBeNull();

@@ -250,7 +250,7 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
       <View style={[styles.panel, { width: panelWidth, left: (width - panelWidth) / 2 }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: manualOpen }}
+          aria-expanded={manualOpen}
           onPress={() => setManualOpen((open) => !open)}
           style={styles.manualRow}
         >
@@ -289,38 +289,43 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
           style={styles.dialog}
           testID="use-confirmation"
         >
-          <Dialog.Title style={styles.dialogTitle}>Use Reward</Dialog.Title>
-          <Dialog.Content>
-            <Text style={tBody1}>{dialog?.kind === 'confirm' ? `Are you sure you want to use this reward at ${dialog.shop.title}?` : ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {loading ? null : (
-              <Button onPress={() => setDialog(undefined)} textColor={colors.darkGrey} labelStyle={tBody2bold}>
-                Cancel
-              </Button>
-            )}
-            {loading ? (
-              <View accessible accessibilityRole="progressbar" accessibilityLabel="Using the reward" accessibilityState={{ busy: true }} style={styles.dialogSpinner}>
-                <CircularProgress strokeWidth={2} size={DIALOG_SPINNER_SIZE} />
-              </View>
-            ) : (
-              <Button onPress={() => dialog?.kind === 'confirm' && void onConfirm(dialog.shop)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
-                Confirm
-              </Button>
-            )}
-          </Dialog.Actions>
+          {/* Announced as a modal dialog named by its title, on the phone and in the browser. */}
+          <View role="dialog" aria-modal aria-label="Use Reward">
+            <Dialog.Title style={styles.dialogTitle}>Use Reward</Dialog.Title>
+            <Dialog.Content>
+              <Text style={tBody1}>{dialog?.kind === 'confirm' ? `Are you sure you want to use this reward at ${dialog.shop.title}?` : ''}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              {loading ? null : (
+                <Button onPress={() => setDialog(undefined)} textColor={colors.darkGrey} labelStyle={tBody2bold}>
+                  Cancel
+                </Button>
+              )}
+              {loading ? (
+                <View accessible accessibilityRole="progressbar" accessibilityLabel="Using the reward" accessibilityState={{ busy: true }} style={styles.dialogSpinner}>
+                  <CircularProgress strokeWidth={2} size={DIALOG_SPINNER_SIZE} />
+                </View>
+              ) : (
+                <Button onPress={() => dialog?.kind === 'confirm' && void onConfirm(dialog.shop)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+                  Confirm
+                </Button>
+              )}
+            </Dialog.Actions>
+          </View>
         </Dialog>
 
         <Dialog visible={dialog?.kind === 'error'} onDismiss={onRetry} style={styles.dialog} testID="use-error">
-          <Dialog.Title style={styles.dialogTitle}>{dialog?.kind === 'error' ? dialog.title : ''}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={tBody1}>{dialog?.kind === 'error' ? dialog.message : ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={onRetry} textColor={colors.brandGreen} labelStyle={tBody2bold}>
-              Re-try
-            </Button>
-          </Dialog.Actions>
+          <View role="alertdialog" aria-modal aria-label={dialog?.kind === 'error' ? dialog.title : undefined}>
+            <Dialog.Title style={styles.dialogTitle}>{dialog?.kind === 'error' ? dialog.title : ''}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={tBody1}>{dialog?.kind === 'error' ? dialog.message : ''}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={onRetry} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+                Re-try
+              </Button>
+            </Dialog.Actions>
+          </View>
         </Dialog>
       </Portal>
     </View>

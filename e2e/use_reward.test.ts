@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 import { gunzipSync } from 'node:zlib';
-import qrcode from 'qrcode-generator';
+import qrEncoder from 'qrcode-generator';
 import type { Locator, Page } from 'playwright-core';
 import { root } from '../scripts/lib.mjs';
 import { journey, seedStorage, tab, useStack } from './harness';
@@ -23,7 +23,7 @@ const QUIET_ZONE = 4;
  * camera, which plays it in a loop.
  */
 function qrVideo(text: string, file: string): void {
-  const qr = qrcode(0, 'M');
+  const qr = qrEncoder(0, 'M');
   qr.addData(text);
   qr.make();
   const modules = qr.getModuleCount();

@@ -11,6 +11,8 @@ import { journey, seedStorage, tab, useStack } from './harness';
 const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 /** An outlet of Cahaya Lestari Mall, where the demo member's vouchers can be used. */
 const SHOP_CODE = 'CLM001';
+/** An outlet of Orvan Galleria Ipoh, where the RM10 Mall Voucher is not valid. */
+const OTHER_MALL_SHOP = 'OGI001';
 
 /** What is on the screen on top (the screens below it stay in the page, hidden). */
 const visible = (locator: Locator) => locator.locator('visible=true');
@@ -107,14 +109,20 @@ function helpers(stack: ReturnType<typeof useStack>) {
     assert.equal(await page.getByRole('heading', { name: "Success! You've just used this reward." }).count(), 0);
   }
 
-  return { api, myRewards, shopTitle, openHome, useFromMyRewards, checkProofAndLeave };
+  /** The back end answers the next matching request as told (see the dev endpoints). */
+  async function fault(spec: Record<string, unknown>): Promise<void> {
+    const answer = await fetch(`${stack.apiOrigin}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) });
+    assert.equal(answer.status, 201);
+  }
+
+  return { api, fault, myRewards, shopTitle, openHome, useFromMyRewards, checkProofAndLeave };
 }
 
 describe('using a reward by its typed code (no camera)', () => {
   const stack = useStack();
-  const { myRewards, shopTitle, openHome, useFromMyRewards, checkProofAndLeave } = helpers(stack);
+  const { fault, myRewards, shopTitle, openHome, useFromMyRewards, checkProofAndLeave } = helpers(stack);
 
-  journey(stack, 'the demo member types a shop code: lower case is "Invalid Shop", the exact code uses the voucher', async (page) => {
+  journey(stack, 'the demo member types shop codes: lower case, another mall and a failing answer are refused, the exact code uses the voucher', async (page) => {
     const voucher = (await myRewards()).active.find((owned) => owned.code === 'ZR-CASH-10');
     assert.ok(voucher, 'the demo member owns an RM10 Mall Voucher');
     const shop = await shopTitle(SHOP_CODE);
@@ -129,17 +137,42 @@ describe('using a reward by its typed code (no camera)', () => {
     await manual.click();
     assert.equal(await manual.getAttribute('aria-expanded'), 'true');
     const field = page.getByRole('textbox', { name: 'Shop code' });
+    const send = page.getByRole('button', { name: 'Send code' });
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+
+    // Refused by the app: no shop has this code (codes are case-sensitive).
     await field.fill(SHOP_CODE.toLowerCase());
-    await page.getByRole('button', { name: 'Send code' }).click();
-    const refusal = page.getByRole('alertdialog', { name: 'Invalid Shop' });
-    await refusal.getByText('The shop you are trying to use this reward at is not valid.').waitFor();
-    await refusal.getByRole('button', { name: 'Re-try' }).click();
-    await refusal.waitFor({ state: 'detached' });
+    await send.click();
+    const invalidShop = page.getByRole('alertdialog', { name: 'Invalid Shop' });
+    await invalidShop.getByText('The shop you are trying to use this reward at is not valid.').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alertdialog');
+    await invalidShop.getByRole('button', { name: 'Re-try' }).click();
+    await invalidShop.waitFor({ state: 'detached' });
     assert.equal(await field.inputValue(), '');
+    assert.equal(await focused(), 'Send code', 'focus is back where it was');
+
+    // A shop of another mall passes the app's rule; the back end refuses it with its own texts.
+    await field.fill(OTHER_MALL_SHOP);
+    await send.click();
+    const confirmation = page.getByRole('dialog', { name: 'Use Reward' });
+    await confirmation.getByText(`Are you sure you want to use this reward at ${await shopTitle(OTHER_MALL_SHOP)}?`).waitFor();
+    await confirmation.getByRole('button', { name: 'Confirm' }).click();
+    const refused = page.getByRole('alertdialog', { name: 'Not a participating outlet' });
+    await refused.getByText(/^This reward cannot be used at .+\. Please check the participating outlets\.$/).waitFor();
+    await refused.getByRole('button', { name: 'Re-try' }).click();
+
+    // A proxy's HTML page instead of the member API's answer: our own message, nothing used.
+    await fault({ path: '/api/v1/use-reward/', status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' });
+    await field.fill(SHOP_CODE);
+    await send.click();
+    await confirmation.getByRole('button', { name: 'Confirm' }).click();
+    const sorry = page.getByRole('alertdialog', { name: 'We are so sorry!' });
+    await sorry.getByText('We are unable to use your reward at this time, please contact our customer support at information counter.').waitFor();
+    await sorry.getByRole('button', { name: 'Re-try' }).click();
+    assert.ok((await myRewards()).active.some((owned) => owned.redemption_code === voucher.redemption_code), 'the voucher is still active');
 
     await field.fill(SHOP_CODE);
-    await page.getByRole('button', { name: 'Send code' }).click();
-    const confirmation = page.getByRole('dialog', { name: 'Use Reward' });
+    await send.click();
     await confirmation.getByText(`Are you sure you want to use this reward at ${shop}?`).waitFor();
     await confirmation.getByRole('button', { name: 'Confirm' }).click();
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import RightChevronGrey from '../../assets/right_chevron_grey.svg';
 import { CircularProgress } from '../components/circular_progress';
@@ -103,6 +103,29 @@ export class RepeatFilter {
     this.lastRead.set(value, at);
     return !repeated;
   }
+}
+
+/**
+ * In the browser, keyboard focus moves into a dialog when it opens and back to where it was when
+ * it closes (Paper's dialogs do neither). Phones get this from the modal view itself.
+ */
+function useDialogFocus(open: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // After the dialog's first frame, once its content is in the page.
+    const frame = requestAnimationFrame(() => {
+      const node = ref.current as unknown as HTMLElement | null;
+      node?.setAttribute('tabindex', '-1');
+      node?.focus();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (previous?.isConnected) previous.focus();
+    };
+  }, [open]);
+  return ref;
 }
 
 type Dialogs = { kind: 'confirm'; shop: Shop } | ({ kind: 'error' } & ErrorPair) | undefined;
@@ -228,6 +251,8 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
   };
 
   const panelWidth = width * PANEL_WIDTH_SHARE;
+  const confirmFocus = useDialogFocus(dialog?.kind === 'confirm');
+  const errorFocus = useDialogFocus(dialog?.kind === 'error');
 
   return (
     <View style={styles.screen} testID="use-reward-page">
@@ -290,7 +315,7 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
           testID="use-confirmation"
         >
           {/* Announced as a modal dialog named by its title, on the phone and in the browser. */}
-          <View role="dialog" aria-modal aria-label="Use Reward">
+          <View ref={confirmFocus} role="dialog" aria-modal aria-label="Use Reward">
             <Dialog.Title style={styles.dialogTitle}>Use Reward</Dialog.Title>
             <Dialog.Content>
               <Text style={tBody1}>{dialog?.kind === 'confirm' ? `Are you sure you want to use this reward at ${dialog.shop.title}?` : ''}</Text>
@@ -315,7 +340,7 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
         </Dialog>
 
         <Dialog visible={dialog?.kind === 'error'} onDismiss={onRetry} style={styles.dialog} testID="use-error">
-          <View role="alertdialog" aria-modal aria-label={dialog?.kind === 'error' ? dialog.title : undefined}>
+          <View ref={errorFocus} role="alertdialog" aria-modal aria-label={dialog?.kind === 'error' ? dialog.title : undefined}>
             <Dialog.Title style={styles.dialogTitle}>{dialog?.kind === 'error' ? dialog.title : ''}</Dialog.Title>
             <Dialog.Content>
               <Text style={tBody1}>{dialog?.kind === 'error' ? dialog.message : ''}</Text>

@@ -110,22 +110,22 @@ export class RepeatFilter {
  * it closes (Paper's dialogs do neither). Phones get this from the modal view itself.
  */
 function useDialogFocus(open: boolean) {
-  const ref = useRef<View>(null);
+  const previous = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // After the dialog's first frame, once its content is in the page.
-    const frame = requestAnimationFrame(() => {
-      const node = ref.current as unknown as HTMLElement | null;
-      node?.setAttribute('tabindex', '-1');
-      node?.focus();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (previous?.isConnected) previous.focus();
-    };
+    if (open || Platform.OS !== 'web') return;
+    const target = previous.current;
+    previous.current = null;
+    if (target?.isConnected) target.focus();
   }, [open]);
-  return ref;
+  // The dialog's content enters the page only once the dialog shows (a frame after `open`).
+  return useCallback((node: View | null) => {
+    if (!node || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const element = node as unknown as HTMLElement;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !element.contains(active)) previous.current = active;
+    element.setAttribute('tabindex', '-1');
+    element.focus();
+  }, []);
 }
 
 type Dialogs = { kind: 'confirm'; shop: Shop } | ({ kind: 'error' } & ErrorPair) | undefined;

@@ -1,4 +1,4 @@
-import { BarcodeDetector, prepareZXingModule, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import type { BarcodeDetector as Detector } from 'barcode-detector/ponyfill';
 import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -15,14 +15,21 @@ const SCAN_INTERVAL_MS = 200;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const ZXING_READER_WASM = require('zxing-wasm/reader/zxing_reader.wasm') as number;
 
-let readerReady: Promise<unknown> | undefined;
+let readerReady: Promise<typeof Detector> | undefined;
 
-/** Loads the zxing reader from our own asset once per page. */
-function prepareReader(): Promise<unknown> {
+/**
+ * Loads the detector (a bundle of its own, so the app's first load does not carry it) and the
+ * zxing reader from our own asset, once per page.
+ */
+function prepareReader(): Promise<typeof Detector> {
   if (!readerReady) {
-    const wasmUrl = Asset.fromModule(ZXING_READER_WASM).uri;
-    setZXingModuleOverrides({ locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) });
-    readerReady = prepareZXingModule({ fireImmediately: true });
+    readerReady = (async () => {
+      const { BarcodeDetector, prepareZXingModule, setZXingModuleOverrides } = await import('barcode-detector/ponyfill');
+      const wasmUrl = Asset.fromModule(ZXING_READER_WASM).uri;
+      setZXingModuleOverrides({ locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) });
+      await prepareZXingModule({ fireImmediately: true });
+      return BarcodeDetector;
+    })();
     // A failed load may be tried again by the next scanner.
     readerReady.catch(() => {
       readerReady = undefined;
@@ -75,13 +82,14 @@ export function QrScanner({ onScan, onUnavailable, style, accessibilityLabel }: 
       video.current.srcObject = stream;
       // Autoplay of a muted inline video is allowed; a refusal still leaves frames to read.
       video.current.play().catch(() => undefined);
+      let detector: Detector;
       try {
-        await prepareReader();
+        const BarcodeDetector = await prepareReader();
+        detector = new BarcodeDetector({ formats: ['qr_code'] });
       } catch {
         fail('failed');
         return;
       }
-      const detector = new BarcodeDetector({ formats: ['qr_code'] });
       const scan = async () => {
         const element = video.current;
         if (stopped || !element) return;

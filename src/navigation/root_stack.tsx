@@ -5,6 +5,7 @@ import { DonePage } from '../onboarding_profile/done';
 import { LoginPage } from '../onboarding_profile/login';
 import { OnboardingProfilePage } from '../onboarding_profile/onboarding_form';
 import { OnboardingSettingPage } from '../onboarding_setting';
+import { UseRewardSuccessPage } from '../rewards/use_reward_success';
 import { MainPage } from './main_page';
 import { OverAppStack } from './over_app_stack';
 import { TAB_REWARDS, type RootStackParamList } from './routes';
@@ -33,6 +34,7 @@ export function RootStack() {
       {/* Placeholder until the reset-password flow is built. */}
       <Root.Screen name="ResetPasswordOTP" component={ResetPasswordOTPPage} />
       <Root.Screen name="OverApp" component={OverAppStack} />
+      <Root.Screen name="UseRewardSuccess" component={UseRewardSuccessPage} options={{ gestureEnabled: false }} />
     </Root.Navigator>
   );
 }

@@ -88,6 +88,8 @@ export type RootStackParamList = {
   OnboardingSetting: undefined;
   ResetPasswordOTP: undefined;
   OverApp: NavigatorScreenParams<OverAppStackParamList>;
+  /** In place of the main screen: the proof that `reward` was used at `shop`. */
+  UseRewardSuccess: { reward: Reward; shop: Shop };
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;

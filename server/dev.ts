@@ -103,7 +103,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard
     dev.post('/__dev/faults', async (request, reply) => reply.code(201).send({ fault: faults.add(request.body) }));
     dev.get('/__dev/faults', async () => ({ faults: faults.list() }));
     dev.delete('/__dev/faults', async () => {
+      // Requests held open by a hang fault are cut too, so a test's leftovers cannot stall the next.
       faults.clear();
+      faults.releaseHung();
       return { cleared: true };
     });
   });

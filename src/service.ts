@@ -151,9 +151,14 @@ async function loadCMSData(): Promise<boolean> {
 
 // ---- Member data ----------------------------------------------------------------------------
 
-export async function refreshToken(): Promise<void> {
+/**
+ * Renews the stored token. `stillWanted` is asked when the answer arrives: a renewal that the
+ * app stopped waiting for is applied only while nobody has logged in or out in the meantime.
+ */
+export async function refreshToken(stillWanted: () => boolean = () => true): Promise<void> {
   try {
     const answer = await api().renewToken(authorizationToken.get());
+    if (!stillWanted()) return;
     const token = answer?.accessToken ?? '';
     authorizationToken.set(token);
     await storage.write(StorageKey.token, token);
@@ -161,6 +166,7 @@ export async function refreshToken(): Promise<void> {
     void snapshot('Refresh Token', '', '', '200', 'Refresh Token');
   } catch (error) {
     handleException(error, 'service.renewToken', 'Refresh Token');
+    if (!stillWanted()) return;
     authorizationToken.set('');
     isLoggedIn.set(false);
   }
@@ -169,6 +175,12 @@ export async function refreshToken(): Promise<void> {
 /** Waits for the content only; the member data and the receipt terms load on their own. */
 export async function refreshData(): Promise<boolean> {
   await getCMSData().catch(() => false);
+  refreshMemberData();
+  return true;
+}
+
+/** Starts the loads of the member data, the catalogue, the interests and the receipt terms. */
+export function refreshMemberData(): void {
   void getMyRewardsData();
   void getRewardsData();
   void getProfile();
@@ -177,7 +189,6 @@ export async function refreshData(): Promise<boolean> {
   find(SubmitReceiptInstructionViewModel)
     ?.getReceiptInstructions()
     .catch((error: unknown) => console.debug('receipt terms not refreshed', String(error)));
-  return true;
 }
 
 export async function getProfile(): Promise<boolean> {

@@ -34,7 +34,7 @@ import {
   shopPromotionsData,
   shopsData,
 } from './types/content_data';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { LOG_PATH } from './network';
 import { fuzzRuns } from './test/fuzz';
 import { emptyProfile, formattedEditDob, mappedInterests, toFormattedJson } from './types/profile_ext';

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { gzipSync } from 'fflate';
+// Both platform files on purpose: each is tested here (the resolver sees one module).
+// eslint-disable-next-line import/no-duplicates
 import { gunzip as gunzipNative } from './gzip';
+// eslint-disable-next-line import/no-duplicates
 import { gunzip as gunzipWeb } from './gzip.web';
 import { crc32, decodeUtf8InJs, decodeUtf8Strict } from './gzip_common';
 

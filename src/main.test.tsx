@@ -1,7 +1,11 @@
 import { initializeFirebase } from './platform/firebase';
 import { testStore } from './test/store';
 import * as service from './service';
-import { checkOnboardingStatus, startUp } from './main';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppHost, checkOnboardingStatus, FONT_WAIT_MS, startUp } from './main';
+
+// The bundled font never arrives.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [false, null] }));
 
 jest.mock('./service', () => {
   const actual = jest.requireActual('./service');
@@ -90,5 +94,26 @@ describe('checkOnboardingStatus', () => {
     const setFlag = jest.fn();
     await checkOnboardingStatus(setFlag);
     expect(setFlag.mock.calls.map(([value]) => value)).toEqual(calls);
+  });
+});
+
+describe('AppHost', () => {
+  it('shows the first screen once start-up is done even when the font never arrives', async () => {
+    testStore.resetStore({ shownOnboard: 'true' });
+    jest.useFakeTimers();
+    try {
+      render(<AppHost />);
+      await act(async () => undefined);
+      await act(async () => {
+        jest.advanceTimersByTime(FONT_WAIT_MS - 100);
+      });
+      expect(screen.getByTestId('app-starting')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(screen.queryByTestId('app-starting')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

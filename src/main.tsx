@@ -226,7 +226,7 @@ function configureUpgrade(): void {
 }
 
 /** Holds a blank screen until start-up and the bundled font are ready, then runs the root. */
-function AppHost() {
+export function AppHost() {
   const [started, setStarted] = useState(false);
   const [fontWaitOver, setFontWaitOver] = useState(false);
   const [fontsLoaded, fontError] = useFonts({ [GOTHAM]: require('../assets/fonts/gotham-bold.ttf') });
@@ -246,7 +246,7 @@ function AppHost() {
         setStarted(true);
       });
   }, []);
-  if (!started || (!fontsLoaded && !fontError && !fontWaitOver)) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!started || (!fontsLoaded && !fontError && !fontWaitOver)) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
   return <OrvanApp onFirstScreen={releaseSnapshot} />;
 }
 

@@ -48,7 +48,8 @@ interface DecidingFrameProps {
 }
 
 function DecidingFrame({ uri, title, onShouldStartLoad, onShown, onFailed }: DecidingFrameProps) {
-  const [address, setAddress] = useState(uri);
+  // Each load the rule lets through, also of the same address again (a page reloading itself).
+  const [load, setLoad] = useState({ address: uri, n: 0 });
   const [html, setHtml] = useState<string>();
   // The frame's own document, put back if it has gone elsewhere after all.
   const [documentKey, setDocumentKey] = useState(0);
@@ -60,6 +61,7 @@ function DecidingFrame({ uri, title, onShouldStartLoad, onShown, onFailed }: Dec
 
   useEffect(() => {
     let current = true;
+    const { address } = load;
     fetch(address, { signal: timeoutSignal(WEB_PAGE_TIMEOUT_MS) })
       .then((answer) => (answer.ok ? answer.text() : Promise.reject(new Error(`status ${answer.status}`))))
       .then((text) => {
@@ -71,7 +73,7 @@ function DecidingFrame({ uri, title, onShouldStartLoad, onShown, onFailed }: Dec
     return () => {
       current = false;
     };
-  }, [address]);
+  }, [load]);
 
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
     loads.current += 1;
@@ -83,14 +85,17 @@ function DecidingFrame({ uri, title, onShouldStartLoad, onShown, onFailed }: Dec
       else latest.current.onFailed();
       return;
     }
-    page.addEventListener('click', (click) => followLink(click, (url) => latest.current.onShouldStartLoad(url) && setAddress(url)), true);
+    const follow = (url: string) => {
+      if (latest.current.onShouldStartLoad(url)) setLoad((current) => ({ address: url, n: current.n + 1 }));
+    };
+    page.addEventListener('click', (click) => followLink(click, follow), true);
     latest.current.onShown();
   };
 
   if (html === undefined) return null;
   return (
     <iframe
-      key={`${documentKey}:${address}`}
+      key={`${documentKey}:${load.n}`}
       srcDoc={html}
       title={title}
       // Same origin only so that the app can watch the links; without "allow-scripts" nothing

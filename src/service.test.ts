@@ -159,6 +159,9 @@ describe('content snapshot', () => {
     await settle();
     contentLists.forEach((list, i) => expect(list.get()).toBe(before[i]));
     expect(testStore.storedValues.get('cms')).toBe('previous');
+    // The record is posted without waiting: give it time to arrive on a busy machine.
+    for (let waited = 0; logRecords('service.getCMSData') === 0 && waited < 3_000; waited += 50) await settle();
+    await settle();
     expect(logRecords('service.getCMSData')).toBe(1);
   });
 

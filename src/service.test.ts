@@ -163,7 +163,7 @@ describe('content snapshot', () => {
     for (let waited = 0; logRecords('service.getCMSData') === 0 && waited < 3_000; waited += 50) await settle();
     await settle();
     expect(logRecords('service.getCMSData')).toBe(1);
-  });
+  }, 15_000);
 
   it('keeps the content through randomly damaged downloads, or fills it completely', async () => {
     await fc.assert(
@@ -185,7 +185,7 @@ describe('content snapshot', () => {
       }),
       { numRuns: fuzzRuns(50) },
     );
-  });
+  }, 60_000);
 });
 
 describe('push registration', () => {

@@ -5,6 +5,7 @@ import { DonePage } from '../onboarding_profile/done';
 import { LoginPage } from '../onboarding_profile/login';
 import { OnboardingProfilePage } from '../onboarding_profile/onboarding_form';
 import { OnboardingSettingPage } from '../onboarding_setting';
+import { SubmitReceiptSuccessPage } from '../rewards/submit_receipt_success';
 import { MainPage } from './main_page';
 import { TAB_REWARDS, type RootStackParamList } from './routes';
 
@@ -31,6 +32,7 @@ export function RootStack() {
       <Root.Screen name="OnboardingSetting" component={OnboardingSettingPage} options={{ gestureEnabled: false }} />
       {/* Placeholder until the reset-password flow is built. */}
       <Root.Screen name="ResetPasswordOTP" component={ResetPasswordOTPPage} />
+      <Root.Screen name="SubmitReceiptSuccess" component={SubmitReceiptSuccessPage} options={{ gestureEnabled: false }} />
     </Root.Navigator>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { find } from '../bindings';
+import { CustomToast } from '../components/custom_toast';
 import { LinkifiedText } from '../components/linkified_text';
 import { colors, tBody1bold, tBody2, tBody2bold } from '../constant';
 import { settings } from '../config';
@@ -15,6 +16,8 @@ export const INTRO_TEXT = 'Earn points by submitting your receipts when you spen
 export const UPLOAD_LABEL = 'Upload photo of receipt';
 export const TERMS_HEADING = 'Terms and Conditions:';
 export const ENQUIRIES_TEXT = 'For further enquiries and assistance, please contact us at ';
+/** The picker could not give the file as a photo (in a browser: a file that is not an image). */
+export const NOT_A_PHOTO_MESSAGE = 'We could not open this file as a photo. Please take or choose a photo of your receipt.';
 
 const UPLOAD_AREA_HEIGHT = 100;
 const UPLOAD_AREA_RADIUS = 10;
@@ -48,8 +51,9 @@ export function SubmitReceiptInstructionPage({ navigation }: RewardsScreenProps<
     try {
       photo = await pickReceiptPhoto(source);
     } catch (error) {
-      // A picker that fails (no camera, a file the browser cannot open) gives no photo, as a cancel does.
+      // No camera, or a file the browser cannot open as an image: nothing to confirm, and the member is told why.
       console.debug('receipt photo not picked', String(error));
+      if (mounted.current) CustomToast.showErrorToast(NOT_A_PHOTO_MESSAGE);
       return;
     }
     if (photo && mounted.current) navigation.push('SubmitReceiptConfirmPhoto', { photo });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Portal } from 'react-native-paper';
 import rightArrowPicture from '../../../assets/right.png';
 import { colors, tBody2, tBody2bold } from '../../constant';
 
@@ -100,45 +100,88 @@ export interface DropDownFieldProps {
   onChanged: (value: string) => void;
 }
 
-/** A drop-down list whose first entry is the hint (no value), then one entry per option. */
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const LIST_MAX_HEIGHT = 320;
+const LIST_ROW_HEIGHT = 48;
+
+/**
+ * A drop-down list whose first entry is the hint (no value), then one entry per option. The
+ * list opens over the screen just under the field; a tap outside it closes it unchanged.
+ */
 export function DropDownField({ label, hint, options, value, error, onChanged }: DropDownFieldProps) {
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number>();
-  const choose = (option: string) => {
+  /** Where the field is on screen; the list shows once it is known. */
+  const [anchor, setAnchor] = useState<Anchor>();
+  const field = useRef<View>(null);
+  const { height: screenHeight } = useWindowDimensions();
+
+  const show = () => {
+    setOpen(true);
+    field.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const close = () => {
     setOpen(false);
+    setAnchor(undefined);
+  };
+  const choose = (option: string) => {
+    close();
     onChanged(option);
   };
+
+  const entries = [{ title: hint, value: '' }, ...options.map((option) => ({ title: option, value: option }))];
+  const listHeight = Math.min(LIST_MAX_HEIGHT, entries.length * LIST_ROW_HEIGHT);
+  // Under the field when it fits, else above it.
+  const top = anchor === undefined ? 0 : anchor.y + anchor.height + listHeight <= screenHeight ? anchor.y + anchor.height : Math.max(0, anchor.y - listHeight);
+
   return (
     <FieldFrame label={label} error={error}>
-      <View onLayout={({ nativeEvent }) => setWidth(nativeEvent.layout.width)}>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={styles.menu}
-          style={width === undefined ? undefined : { width }}
-          anchor={
-            <Pressable
-              accessibilityRole="combobox"
-              accessibilityLabel={label}
-              accessibilityValue={{ text: value === '' ? hint : value }}
-              accessibilityState={{ expanded: open }}
-              onPress={() => setOpen(true)}
-              style={[styles.box, styles.row, error !== undefined && styles.boxError]}
-            >
-              <Text style={[styles.value, value === '' && styles.hint]} numberOfLines={1}>
-                {value === '' ? hint : value}
-              </Text>
-              <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} importantForAccessibility="no" />
-            </Pressable>
-          }
-        >
-          <Menu.Item title={hint} onPress={() => choose('')} titleStyle={styles.hint} style={styles.menuItem} />
-          {options.map((option) => (
-            <Menu.Item key={option} title={option} onPress={() => choose(option)} titleStyle={styles.menuText} style={styles.menuItem} />
-          ))}
-        </Menu>
-      </View>
+      <Pressable
+        ref={field}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value === '' ? hint : value }}
+        accessibilityState={{ expanded: open }}
+        onPress={show}
+        style={[styles.box, styles.row, error !== undefined && styles.boxError]}
+      >
+        <Text style={[styles.value, value === '' && styles.hint]} numberOfLines={1}>
+          {value === '' ? hint : value}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} importantForAccessibility="no" />
+      </Pressable>
+      {!open ? null : (
+        <Portal>
+          <Pressable accessibilityLabel="Close list" style={StyleSheet.absoluteFill} onPress={close} />
+          <View
+            accessibilityRole="menu"
+            accessibilityLabel={label}
+            style={[styles.list, anchor === undefined ? styles.unplaced : { top, left: anchor.x, width: anchor.width }, { maxHeight: listHeight }]}
+          >
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {entries.map((entry) => (
+                <Pressable
+                  key={entry.value === '' ? '' : `option-${entry.value}`}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.title}
+                  accessibilityState={{ selected: entry.value === value }}
+                  onPress={() => choose(entry.value)}
+                  style={({ pressed }) => [styles.option, (pressed || entry.value === value) && styles.optionActive]}
+                >
+                  <Text style={[styles.optionText, entry.value === '' && styles.hint]} numberOfLines={1}>
+                    {entry.title}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Portal>
+      )}
     </FieldFrame>
   );
 }
@@ -162,7 +205,15 @@ const styles = StyleSheet.create({
   hint: { color: HINT_COLOUR },
   error: { color: ERROR_COLOUR },
   arrow: { width: ARROW_WIDTH, height: ARROW_HEIGHT, resizeMode: 'contain' },
-  menu: { backgroundColor: colors.white },
-  menuItem: { maxWidth: undefined },
-  menuText: { color: colors.black },
+  list: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: FIELD_RADIUS,
+    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.18)',
+    overflow: 'hidden',
+  },
+  option: { height: LIST_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  unplaced: { opacity: 0, top: 0, left: 0, right: 0 },
+  optionActive: { backgroundColor: colors.lightGrey },
+  optionText: { fontSize: FIELD_TEXT_SIZE, color: colors.black },
 });

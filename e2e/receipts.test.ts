@@ -158,8 +158,7 @@ describe('receipts', () => {
     await chooseToday(page);
 
     await visible(page.getByRole('button', { name: 'SUBMIT' })).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('An error has occurred').waitFor();
+    const dialog = page.getByRole('alertdialog', { name: 'An error has occurred' });
     await dialog.getByText('The receipt photo must be a JPEG, PNG or HEIC picture.').waitFor();
     await shot(page, '9-refused');
     await dialog.getByRole('button', { name: 'OK' }).click();

@@ -254,15 +254,18 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
 
       <Portal>
         <Dialog visible={failure !== undefined} onDismiss={() => setFailure(undefined)} style={styles.dialog} testID="submit-error-dialog">
-          <Dialog.Title style={styles.dialogTitle}>{ERROR_TITLE}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={tBody1}>{failure ?? ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setFailure(undefined)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
-              OK
-            </Button>
-          </Dialog.Actions>
+          {/* Announced as a modal alert named by its title, on the phone and in the browser. */}
+          <View role="alertdialog" aria-modal aria-label={ERROR_TITLE}>
+            <Dialog.Title style={styles.dialogTitle}>{ERROR_TITLE}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={tBody1}>{failure ?? ''}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setFailure(undefined)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+                OK
+              </Button>
+            </Dialog.Actions>
+          </View>
         </Dialog>
       </Portal>
     </KeyboardAvoidingView>

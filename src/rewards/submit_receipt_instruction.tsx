@@ -15,6 +15,8 @@ import { SubmitReceiptInstructionViewModel } from './submit_receipt_instruction_
 export const INTRO_TEXT = 'Earn points by submitting your receipts when you spend at any of our malls.';
 export const UPLOAD_LABEL = 'Upload photo of receipt';
 export const TERMS_HEADING = 'Terms and Conditions:';
+/** The photo-source dialog's name for screen readers (it shows no title). */
+const PHOTO_SOURCE_LABEL = 'Photo of the receipt from';
 export const ENQUIRIES_TEXT = 'For further enquiries and assistance, please contact us at ';
 /** The picker could not give the file as a photo (in a browser: a file that is not an image). */
 export const NOT_A_PHOTO_MESSAGE = 'We could not open this file as a photo. Please take or choose a photo of your receipt.';
@@ -90,12 +92,14 @@ export function SubmitReceiptInstructionPage({ navigation }: RewardsScreenProps<
 
       <Portal>
         <Dialog visible={sourceOpen} onDismiss={() => setSourceOpen(false)} style={styles.dialog} testID="photo-source-dialog">
-          <Dialog.Content>
-            <View style={styles.sources}>
-              <SourceButton label="Camera" icon="photo-camera" onPress={() => void onSource('camera')} />
-              <SourceButton label="Gallery" icon="photo" onPress={() => void onSource('gallery')} />
-            </View>
-          </Dialog.Content>
+          <View role="dialog" aria-modal aria-label={PHOTO_SOURCE_LABEL}>
+            <Dialog.Content>
+              <View style={styles.sources}>
+                <SourceButton label="Camera" icon="photo-camera" onPress={() => void onSource('camera')} />
+                <SourceButton label="Gallery" icon="photo" onPress={() => void onSource('gallery')} />
+              </View>
+            </Dialog.Content>
+          </View>
         </Dialog>
       </Portal>
     </View>

@@ -173,8 +173,14 @@ describe('receipts', () => {
     await visible(page.getByRole('button', { name: 'SUBMIT' })).click();
     await dialog.getByText("Sorry, we couldn't submit your receipt. Please check your connection and try again.").waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
+
+    // Sent as typed; the back end refuses it with its own words.
+    await field(page, 'Receipt Number *').fill('X'.repeat(5000));
+    await visible(page.getByRole('button', { name: 'SUBMIT' })).click();
+    await dialog.getByText('The field "receipt_number" is too long.').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
     assert.equal(await page.getByRole('heading', { name: 'Your receipt was submitted successfully' }).count(), 0);
     const logs = await api<{ records: unknown[] }>('/__dev/logs?request_name=rewards.submit_receipt_input_details.submitReceipt');
-    assert.equal(logs.records.length, 2);
+    assert.equal(logs.records.length, 3);
   });
 });

@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setMember } from './testing';
 import { register, unregisterAll } from '../bindings';
 import { CustomToast } from '../components/custom_toast';
-import type { RootStackParamList } from '../navigation/routes';
+import { navigationRef } from '../navigation/navigation_ref';
+import { RootStack } from '../navigation/root_stack';
+import { TAB_OUR_MALLS, type RootStackParamList } from '../navigation/routes';
 import { RewardsStack } from '../navigation/tab_stacks';
 import * as network from '../network';
 import { ApiException, QuenloraApi, QuenloraSubmitReceiptResponse, type RequestOptions } from '../openapi';
@@ -297,5 +299,26 @@ describe('details form', () => {
     expect(screen.getByLabelText('Receipt Amount (RM) *')).toHaveProp('value', '45.50');
     expect(screen.getByLabelText('Receipt Number *')).toHaveProp('value', ' ag-987123 ');
     expect(screen.getByRole('button', { name: 'Select Shop *' })).toHaveAccessibilityValue({ text: 'Corner Kitchen Cafe' });
+  });
+});
+
+describe('success', () => {
+  it('shows both texts; "OK, GREAT" clears the navigation and opens a new main screen on "Our Malls"', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <PaperProvider>
+          <NavigationContainer ref={navigationRef}>
+            <RootStack />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    act(() => navigationRef.navigate('SubmitReceiptSuccess'));
+    expect(screen.getByText('Your receipt was submitted successfully')).toBeTruthy();
+    expect(screen.getByText('We have received your receipt and will review it within 3-5 working days.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK, GREAT' })));
+    const state = navigationRef.getRootState()!;
+    expect(state.routes.map((route) => [route.name, route.params])).toEqual([['Main', { initialTab: TAB_OUR_MALLS }]]);
   });
 });

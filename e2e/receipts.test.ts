@@ -70,6 +70,18 @@ describe('receipts', () => {
   /** Today; the time picker is cancelled, which keeps midnight. */
   async function chooseToday(page: Page) {
     await visible(page.getByRole('button', { name: 'Receipt Date *' })).click();
+    // Only today is offered: yesterday and tomorrow are greyed out (dates in the page's own zone).
+    // (Only neighbours in this month: the calendar may not have drawn the next or previous one.)
+    const [today, ...others] = await page.evaluate(() =>
+      [0, -1, 1].flatMap((offset) => {
+        const now = new Date();
+        const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+        return offset !== 0 && day.getMonth() !== now.getMonth() ? [] : [`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`];
+      }),
+    );
+    await page.getByTestId(today).waitFor();
+    for (const other of others) assert.equal(await page.getByTestId(other).getAttribute('aria-disabled'), 'true', other);
+    assert.notEqual(await page.getByTestId(today).getAttribute('aria-disabled'), 'true');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await visible(page.getByRole('button', { name: 'Receipt Date *' }).getByText(/^\d{1,2}\/\d{1,2}\/\d{4} 12:00 AM$/)).waitFor();

@@ -59,10 +59,13 @@ describe('receipts', () => {
 
   async function chooseMallAndShop(page: Page, mall: string, search: string, shop: string) {
     await visible(page.getByRole('combobox', { name: 'Select Mall *' })).click();
+    await page.getByRole('menuitem', { name: 'Select an option', exact: true }).waitFor();
+    await shot(page, 'mall-list');
     await page.getByRole('menuitem', { name: mall, exact: true }).click();
     await visible(page.getByRole('button', { name: 'Select Shop *' })).click();
     await visible(page.getByRole('heading', { name: 'Select Shop' })).waitFor();
     await visible(page.getByRole('textbox', { name: 'Search' })).fill(search);
+    await shot(page, 'shop-search');
     await visible(page.getByRole('button', { name: shop, exact: true })).click();
     await visible(page.getByRole('button', { name: 'Select Shop *' })).filter({ hasText: shop }).waitFor();
   }
@@ -107,6 +110,8 @@ describe('receipts', () => {
     await shot(page, '3-empty-form');
 
     await chooseMallAndShop(page, 'Melur Square', 'kitchen corner', 'Corner Kitchen Cafe');
+    // The mall list opens over the screen: the page itself does not scroll under it.
+    assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
     await field(page, 'Receipt Amount (RM) *').fill('29.99');
     await field(page, 'Receipt Number *').fill(`CKC-${Date.now()}`);
     await chooseToday(page);

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps, type TextStyle } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps, type TextStyle } from 'react-native';
 import rightArrowPicture from '../../../assets/right.png';
 import { colors, tBody2, tBody2bold } from '../../constant';
 
@@ -156,7 +155,7 @@ export function DropDownField({ label, hint, options, value, error, onChanged }:
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} importantForAccessibility="no" />
       </Pressable>
       {!open ? null : (
-        <Portal>
+        <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
           <Pressable accessibilityLabel="Close list" style={StyleSheet.absoluteFill} onPress={close} />
           <View
             accessibilityRole="menu"
@@ -180,7 +179,7 @@ export function DropDownField({ label, hint, options, value, error, onChanged }:
               ))}
             </ScrollView>
           </View>
-        </Portal>
+        </Modal>
       )}
     </FieldFrame>
   );

@@ -150,7 +150,8 @@ function WebRefreshButton({ refreshing, onPress }: { refreshing: boolean; onPres
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Refresh"
-      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
+      aria-disabled={refreshing}
       disabled={refreshing}
       onPress={onPress}
       style={styles.webRefresh}

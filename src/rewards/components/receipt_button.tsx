@@ -26,8 +26,9 @@ export function ReceiptButton({ label, onPress, busy = false, progress, testID }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
-      accessibilityValue={busy && percent !== undefined ? { min: 0, max: 100, now: percent, text: `${percent}% sent` } : undefined}
+      aria-busy={busy}
+      aria-disabled={busy}
+      aria-valuetext={busy && percent !== undefined ? `${percent}% sent` : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
       testID={testID}

@@ -39,7 +39,7 @@ export function ReceiptTextField({ label, error, editable = true, ...input }: Re
     <FieldFrame label={label} error={error}>
       <TextInput
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !editable }}
+        aria-disabled={!editable}
         editable={editable}
         placeholderTextColor={HINT_COLOUR}
         cursorColor={colors.brandGreen}
@@ -145,7 +145,7 @@ export function DropDownField({ label, hint, options, value, error, onChanged }:
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: value === '' ? hint : value }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={show}
         style={[styles.box, styles.row, error !== undefined && styles.boxError]}
       >
@@ -168,7 +168,6 @@ export function DropDownField({ label, hint, options, value, error, onChanged }:
                   key={entry.value === '' ? '' : `option-${entry.value}`}
                   accessibilityRole="menuitem"
                   accessibilityLabel={entry.title}
-                  accessibilityState={{ selected: entry.value === value }}
                   onPress={() => choose(entry.value)}
                   style={({ pressed }) => [styles.option, (pressed || entry.value === value) && styles.optionActive]}
                 >

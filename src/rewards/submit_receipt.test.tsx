@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
@@ -17,6 +18,7 @@ import { pickReceiptPhoto, readReceiptPhoto, PhotoUnreadableError, type PickedPh
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData } from '../types/content_data';
 import { PHOTO_UNREADABLE_MESSAGE, uploadTimeoutMs } from './submit_receipt_rules';
+import { NOT_A_PHOTO_MESSAGE } from './submit_receipt_instruction';
 import { SubmitReceiptInstructionViewModel } from './submit_receipt_instruction_view_model';
 
 jest.mock('../platform/receipt_photo', () => ({
@@ -170,11 +172,17 @@ describe('instructions and photo', () => {
     expect(screen.getByText('Make sure your receipt clearly shows the mall name, store name, date, and amount paid.')).toBeTruthy();
   });
 
-  it('a cancelled picker stays on the instructions', async () => {
+  it('a cancelled picker stays on the instructions; a file that is not a photo says so', async () => {
     pick.mockResolvedValue(undefined);
     await openInstructions();
     await pickFrom('Gallery');
     expect(currentRoute()).toBe('SubmitReceiptInstruction');
+    expect(toast).not.toHaveBeenCalled();
+
+    pick.mockRejectedValue(new Error('Unsupported file type: text/plain'));
+    await pickFrom('Gallery');
+    expect(currentRoute()).toBe('SubmitReceiptInstruction');
+    expect(toast).toHaveBeenCalledWith(NOT_A_PHOTO_MESSAGE);
   });
 
   it.each(['Replace photo', 'Back'])('"%s" on the confirm screen returns to the instructions', async (name) => {
@@ -218,6 +226,13 @@ describe('details form', () => {
     chooseMall('North');
     fireEvent.press(screen.getByRole('button', { name: 'Select Shop *' }));
     expect(screen.getAllByRole('button', { name: 'Corner Kitchen Cafe' })).toHaveLength(1);
+    const block = () => StyleSheet.flatten(screen.getByTestId('shop-search-block').props.style);
+    const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('shop-search-results'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 700 } } });
+    scrollTo(25);
+    expect(block().boxShadow).toBeUndefined();
+    scrollTo(26);
+    expect(block().boxShadow).toBeDefined();
+    scrollTo(0);
     fireEvent.changeText(screen.getByLabelText('Search'), 'kopi');
     expect(screen.queryByRole('button', { name: 'Corner Kitchen Cafe' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MyReward, Reward } from '../openapi';
+import type { MyReward, Receipt, Reward } from '../openapi';
+import type { PickedPhoto } from '../platform/receipt_photo.types';
 import type { Event, Mall, Promotion, Shop } from '../types/content';
 
 /** Index of a tab of the main screen: 0 Rewards, 1 Our Malls, 2 Account. */
@@ -34,7 +35,12 @@ export type RewardsStackParamList = SharedStackParamList & {
   EventAccessList: undefined;
   MyRewardsList: undefined;
   SubmitReceiptInstruction: undefined;
+  SubmitReceiptConfirmPhoto: { photo: PickedPhoto };
+  SubmitReceiptInputDetails: { photo: PickedPhoto };
+  /** `resultKey`: where the chosen shop title goes back to (see screen_result.ts). */
+  SubmitReceiptSearchShops: { mallTitle: string; resultKey: string };
   ReceiptStatus: undefined;
+  ReceiptDetail: { receipt: Receipt };
   PointsHistory: undefined;
   UseReward: { reward: Reward };
 };
@@ -90,6 +96,7 @@ export type RootStackParamList = {
   OverApp: NavigatorScreenParams<OverAppStackParamList>;
   /** In place of the main screen: the proof that `reward` was used at `shop`. */
   UseRewardSuccess: { reward: Reward; shop: Shop };
+  SubmitReceiptSuccess: undefined;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;

@@ -6,7 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { root, startServer } from '../scripts/lib.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -107,4 +107,24 @@ export async function seedStorage(page: Page, origin: string, entries: Record<st
 /** The tab bar button of a tab ("Rewards", "Our Malls", "Account"). */
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true });
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A card by its title, on the screen on top. A card is named by everything it shows (title,
+ * dates, points, place), so its name starts with the title.
+ */
+export function card(scope: Page | Locator, title: string): Locator {
+  return scope
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(\\s|,|$)`) })
+    .locator('visible=true')
+    .first();
+}
+
+/** The titles of the given cards: the first line each shows. */
+export async function cardTitles(cards: Locator): Promise<string[]> {
+  return Promise.all((await cards.all()).map(async (each) => (await each.innerText()).split('\n')[0].trim()));
 }

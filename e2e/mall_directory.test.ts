@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { root } from '../scripts/lib.mjs';
-import { journey, seedStorage, tab, useStack } from './harness';
+import { card, cardTitles, journey, seedStorage, tab, useStack } from './harness';
 
 interface CatalogueReward {
   title: string;
@@ -35,9 +35,8 @@ async function shot(page: Page, name: string): Promise<void> {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const chip = (page: Page, name: string) => page.getByTestId(`tag-${name}`).locator('visible=true');
 
-async function labels(cards: Locator): Promise<string[]> {
-  return Promise.all((await cards.all()).map(async (card) => (await card.getAttribute('aria-label')) ?? ''));
-}
+/** The titles of cards and rows: the first line each shows. */
+const labels = cardTitles;
 
 /** The cards and rows listed in a screen's list that are among the given titles, in order. */
 async function listedTitles(list: Locator, among: readonly string[]): Promise<string[]> {
@@ -110,12 +109,12 @@ describe('mall directory', () => {
     for (const [index, row] of lists.entries()) {
       await page.getByRole('link', { name: `See All ${row.seeAll}` }).click();
       await page.getByRole('heading', { name: row.title }).waitFor();
-      assert.equal(await chip(page, 'All').getAttribute('aria-selected'), 'true');
-      await button(page, row.all[0]).first().waitFor();
+      assert.equal(await chip(page, 'All').getAttribute('aria-pressed'), 'true');
+      await card(page, row.all[0]).waitFor();
       assert.deepEqual((await listedTitles(list(page, row.list), cardTitles)).sort(), [...row.all].sort(), `${row.title}: all`);
       await chip(page, MALL).click();
-      assert.equal(await chip(page, MALL).getAttribute('aria-selected'), 'true');
-      assert.equal(await chip(page, 'All').getAttribute('aria-selected'), 'false');
+      assert.equal(await chip(page, MALL).getAttribute('aria-pressed'), 'true');
+      assert.equal(await chip(page, 'All').getAttribute('aria-pressed'), 'false');
       await page.waitForTimeout(200);
       const cards = await listedTitles(list(page, row.list), cardTitles);
       assert.deepEqual(cards.sort(), [...row.items].sort(), row.title);
@@ -157,7 +156,7 @@ describe('mall directory', () => {
     await page.getByRole('heading', { name: 'Promotions' }).waitFor();
     await shot(page, '12-shop');
     const promotion = content.promotions.find((p) => p.shop === shopWithPromotion.id && ['MEMBER', 'SHOP', 'DINING'].includes(p.type))!;
-    await button(page, promotion.title).click();
+    await card(page, promotion.title).click();
     await page.getByRole('heading', { name: promotion.title }).waitFor();
     await page.getByText(/^\d{1,2} [A-Z][a-z]{2} - \d{1,2} [A-Z][a-z]{2} \d{4}$/).waitFor();
     await shot(page, '13-promotion');
@@ -167,7 +166,7 @@ describe('mall directory', () => {
 
     // An event from the home row.
     const event = content.events[0];
-    await eventRow.getByRole('button', { name: event.title, exact: true }).click();
+    await card(eventRow, event.title).click();
     await page.getByRole('heading', { name: event.title }).waitFor();
     await page.getByTestId('event-details').getByText(mallTitle(event.mall)!, { exact: true }).waitFor();
     await shot(page, '14-event');

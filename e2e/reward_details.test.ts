@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journey, seedStorage, tab, useStack } from './harness';
+import { card, journey, seedStorage, tab, useStack } from './harness';
 
 const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 
@@ -36,7 +36,7 @@ describe('reward details', () => {
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', ...entries });
     await page.goto(stack.webOrigin);
     await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
-    await page.getByRole('button', { name: title, exact: true }).first().click();
+    await card(page, title).click();
     await visible(page.getByRole('heading', { name: title })).waitFor();
   }
 

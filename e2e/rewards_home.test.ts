@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journey, seedStorage, useStack } from './harness';
+import { cardTitles, journey, seedStorage, useStack } from './harness';
 
 interface CatalogueReward {
   title: string;
@@ -20,9 +20,7 @@ const ROWS = ['Cash Bonanza', 'Store Perks', 'Earn & Access'];
 /** What is on the screen on top (the screens below it stay in the page, hidden). */
 const visible = (locator: Locator) => locator.locator('visible=true');
 
-async function labels(cards: Locator): Promise<string[]> {
-  return Promise.all((await cards.all()).map(async (card) => (await card.getAttribute('aria-label')) ?? ''));
-}
+const labels = cardTitles;
 
 describe('rewards home', () => {
   const stack = useStack();
@@ -72,9 +70,11 @@ describe('rewards home', () => {
     await page.getByText(`Hello! ${profile.name}`).waitFor();
     await page.getByText(`${profile.points.toLocaleString('en-US')} points`, { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).count(), 0);
-    const shortcuts = await labels(page.getByTestId('rewards-shortcuts').getByRole('button'));
+    // Each shortcut is named by its count badge (when above 0) and its two-line label.
+    const snapshot = await page.getByTestId('rewards-shortcuts').ariaSnapshot();
+    const names = Array.from(snapshot.matchAll(/button "([^"]*)"/g), ([, name]) => name);
     assert.deepEqual(
-      shortcuts.map((label) => label.replace(/, \d+$/, '')),
+      names.map((name) => name.replace(/^\d+ /, '')),
       ['My Rewards', 'Submit Receipt', 'Receipt Status', 'Points History'],
     );
 

@@ -6,6 +6,8 @@ export function ensureDependencies(): void;
 export function findChromium(options?: { install?: boolean }): string;
 export function freePort(): Promise<number>;
 export function buildWeb(outputDir: string, apiOrigin: string): void;
+export function webBuildFingerprint(apiOrigin: string): string;
+export function buildWebIfChanged(outputDir: string, apiOrigin: string): boolean;
 export function startServer(options: {
   port: number;
   host?: string;

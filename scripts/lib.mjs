@@ -1,9 +1,10 @@
 // Helpers shared by the start, dev and test scripts. Only Node's own modules here: these run
 // on a fresh clone before `npm ci`.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, dirname, join } from 'node:path';
+import { delimiter, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -78,6 +79,49 @@ export function buildWeb(outputDir, apiOrigin) {
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' },
   });
+}
+
+/** What goes into the web build: the app's code and artwork, its configuration and the locked packages. */
+const WEB_BUILD_INPUTS = ['src', 'assets', 'plugins', 'types', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', '.env'];
+const FINGERPRINT_FILE = '.build-fingerprint';
+
+function* inputFiles(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const entry of readdirSync(path).sort()) yield* inputFiles(join(path, entry));
+  } else if (!/\.test\.tsx?$/.test(path)) {
+    yield path;
+  }
+}
+
+/**
+ * A hash of everything the web build is made from: the input files (tests aside), the back
+ * end's address and the EXPO_PUBLIC_* settings inlined into the bundle.
+ */
+export function webBuildFingerprint(apiOrigin) {
+  const hash = createHash('sha256');
+  hash.update(`api ${apiOrigin}\n`);
+  for (const [key, value] of Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')).sort()) hash.update(`env ${key}=${value}\n`);
+  for (const input of WEB_BUILD_INPUTS) {
+    for (const file of inputFiles(join(root, input))) {
+      hash.update(`file ${relative(root, file)}\n`);
+      hash.update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web build unless `outputDir` already holds one made from the same inputs (see
+ * webBuildFingerprint). Answers whether it built.
+ */
+export function buildWebIfChanged(outputDir, apiOrigin) {
+  const fingerprint = webBuildFingerprint(apiOrigin);
+  const stamp = join(outputDir, FINGERPRINT_FILE);
+  if (existsSync(join(outputDir, 'index.html')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === fingerprint) return false;
+  buildWeb(outputDir, apiOrigin);
+  writeFileSync(stamp, fingerprint);
+  return true;
 }
 
 /** Starts the local back end as a child process; resolves once it answers. */

@@ -4,6 +4,12 @@ import type { TextStyle } from 'react-native';
 export const colors = {
   /** Primary buttons, "See All" / "More Details" links, progress indicators, mall info icons. */
   brandGreen: '#09896D',
+  /**
+   * Brand green darkened just enough for small text on white to reach the 4.5:1 contrast that
+   * screen legibility guidelines ask (brand green itself gives 4.36:1): dialog actions, links
+   * and paper's primary colour.
+   */
+  brandGreenText: '#08846A',
   /** The selected chip of a tag filter row. */
   orange: '#EA691F',
   /** Unselected chips and option tiles, thin separators. */
@@ -18,6 +24,8 @@ export const colors = {
   nearBlack: '#232323',
   /** Secondary lines on cards. */
   midGrey: '#8E8E8E',
+  /** Secondary small text that must stay legible on white (4.6:1; grey 600 of the Material palette). */
+  greyText: '#757575',
   /** Behind the placeholder picture. */
   grey300: '#E0E0E0',
   /** Background of the error toast (red A200). */
@@ -26,6 +34,12 @@ export const colors = {
   black: '#000000',
   divider: '#D9D9D9',
 } as const;
+
+/**
+ * Props of a picture that only decorates (artwork, a card's picture beside its title): hidden
+ * from the phone's screen reader, and in the browser an `<img alt="">`, which screen readers skip.
+ */
+export const decorativePicture = { accessible: false, accessibilityLabel: '' } as const;
 
 /** The bundled bold family; regular styles use the platform font. */
 export const GOTHAM = 'gotham';

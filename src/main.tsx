@@ -12,6 +12,7 @@ import { BindingsController } from './bindings';
 import { LoadingDialogHost } from './components/custom_dialog_utils';
 import { CustomImageCache } from './components/custom_image_cache';
 import { ToastHost } from './components/custom_toast';
+import { paperSettings } from './components/icons';
 import { UpgradePrompt } from './components/upgrade_prompt';
 import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config';
 import { GOTHAM } from './constant';
@@ -180,7 +181,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <StatusBar style="dark" />
           <UpgradePrompt>
             <NavigationContainer

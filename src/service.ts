@@ -46,6 +46,18 @@ export const signup = observable<Signup>(new Signup());
 
 export const CMS_PATH = '/media/datas_v001.json.gz';
 
+/** Whether a download is still coming, has arrived, or failed (its last attempt). */
+export type LoadState = 'loading' | 'loaded' | 'failed';
+/** The content snapshot's download; the homes show a spinner or an error where rows are missing. */
+export const cmsLoadState = observable<LoadState>('loading');
+/** The reward catalogue's download. */
+export const rewardsLoadState = observable<LoadState>('loading');
+
+/** A new attempt after a failure shows as loading again. */
+function startLoad(state: typeof cmsLoadState): void {
+  if (state.get() === 'failed') state.set('loading');
+}
+
 // ---- Cached, then fetched -------------------------------------------------------------------
 
 /**
@@ -131,6 +143,7 @@ export function holdSnapshotLoad(): () => void {
 
 async function loadCMSData(): Promise<boolean> {
   showStoredCopy(StorageKey.cms, (text) => _populateCMSData(JSON.parse(text)));
+  startLoad(cmsLoadState);
   try {
     const url = `${hosts().contentHost}${CMS_PATH}`;
     const response = await defaultApiClient.client.send({ method: 'GET', url, headers: {} });
@@ -142,9 +155,11 @@ async function loadCMSData(): Promise<boolean> {
     markApplied(StorageKey.cms);
     _populateCMSData(json);
     writeLater(StorageKey.cms, text);
+    cmsLoadState.set('loaded');
     return true;
   } catch (error) {
     handleException(String(error), 'service.getCMSData');
+    cmsLoadState.set('failed');
     return false;
   }
 }
@@ -222,15 +237,21 @@ export async function getRewardsData(): Promise<boolean> {
     const stored = QuenloraGetAllRewardsResponse.fromJson(JSON.parse(text));
     if (stored) applyCatalogue(stored);
   });
+  startLoad(rewardsLoadState);
   try {
     const answer = await api().getAllRewards();
-    if (!answer) return false;
+    if (!answer) {
+      rewardsLoadState.set('failed');
+      return false;
+    }
     markApplied(StorageKey.allRewards);
     applyCatalogue(answer);
     writeLater(StorageKey.allRewards, JSON.stringify(answer.toJson()));
+    rewardsLoadState.set('loaded');
     return true;
   } catch (error) {
     handleException(error, 'service.getAllRewards');
+    rewardsLoadState.set('failed');
     return false;
   }
 }

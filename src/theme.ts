@@ -11,7 +11,8 @@ export const paperTheme: MD3Theme = {
   roundness: 2,
   colors: {
     ...MD3LightTheme.colors,
-    primary: colors.brandGreen,
+    // Paper draws small text (date picker, text buttons) in the primary colour.
+    primary: colors.brandGreenText,
     onPrimary: colors.white,
     secondary: colors.orange,
     background: colors.white,

@@ -93,7 +93,7 @@ function pageHtml(page: Page): string {
   body { font-family: -apple-system, Roboto, "Segoe UI", sans-serif; margin: 20px; color: #222; line-height: 1.5; }
   h1 { font-size: 22px; color: #09896d; }
   h2 { font-size: 17px; margin-top: 24px; }
-  a { color: #09896d; }
+  a { color: #08846a; }
   li { margin-bottom: 8px; }
 </style>
 </head>

@@ -9,7 +9,7 @@ import HouseGraphic from '../../assets/house_graphic.svg';
 import mallsCover from '../../assets/malls_cover.png';
 import { AuthenticateCTA } from '../components/authenticate_cta';
 import { settings } from '../config';
-import { colors, rightArrow, tBody2, tBody2bold, tH3 } from '../constant';
+import { decorativePicture, colors, rightArrow, tBody2, tBody2bold, tH3 } from '../constant';
 import type { AccountScreenProps, AccountStackParamList } from '../navigation/routes';
 import { openUrl } from '../platform/launcher';
 import { getPackageInfo, type PackageInfo } from '../platform/package_info';
@@ -104,7 +104,7 @@ export function AccountIndexPage(_props: AccountScreenProps<'AccountIndex'>) {
     <View style={styles.screen}>
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="account-index-list">
         <View style={styles.header}>
-          <Image source={mallsCover} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+          <Image {...decorativePicture} source={mallsCover} contentFit="cover" style={StyleSheet.absoluteFill} />
           <Text style={[tH3, styles.title]} accessibilityRole="header">
             My Account
           </Text>

@@ -8,8 +8,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import rightPicture from '../../assets/right.png';
+import { AppDialog } from '../components/app_dialog';
 import { CircularProgress } from '../components/circular_progress';
-import { colors, tBody2, tBody2bold, tH3 } from '../constant';
+import { decorativePicture, colors, tBody2, tBody2bold, tH3 } from '../constant';
 import { handleException } from '../network';
 import { FIELD_ERROR_COLOUR, FieldError, noFocusOutline } from '../onboarding_profile/components/form_field';
 import { readErrorBody } from '../onboarding_profile/error_body';
@@ -340,8 +341,15 @@ export function MyProfilePage() {
         )}
       </ScrollView>
       <Portal>
-        <Dialog visible={dialog?.kind === 'signOut'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="sign-out-dialog">
-          <Dialog.Title style={tH3}>Sign Out</Dialog.Title>
+        <AppDialog
+          visible={dialog?.kind === 'signOut'}
+          title="Sign Out"
+          titleStyle={tH3}
+          onDismiss={() => setDialog(undefined)}
+          onCancel={() => setDialog(undefined)}
+          style={styles.dialog}
+          testID="sign-out-dialog"
+        >
           <Dialog.Content>
             <Text style={tBody2}>Are you sure you want to sign out?</Text>
           </Dialog.Content>
@@ -349,9 +357,16 @@ export function MyProfilePage() {
             <DialogAction label="CANCEL" onPress={() => setDialog(undefined)} />
             <DialogAction label="CONFIRM" onPress={confirmSignOut} />
           </Dialog.Actions>
-        </Dialog>
-        <Dialog visible={dialog?.kind === 'outcome'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="edit-outcome-dialog">
-          <Dialog.Title style={tH3}>{dialog?.kind === 'outcome' ? dialog.outcome.title : ''}</Dialog.Title>
+        </AppDialog>
+        <AppDialog
+          visible={dialog?.kind === 'outcome'}
+          title={dialog?.kind === 'outcome' ? dialog.outcome.title : ''}
+          titleStyle={tH3}
+          onDismiss={() => setDialog(undefined)}
+          onCancel={() => setDialog(undefined)}
+          style={styles.dialog}
+          testID="edit-outcome-dialog"
+        >
           <Dialog.Content>
             <Text style={tBody2}>{dialog?.kind === 'outcome' ? dialog.outcome.text : ''}</Text>
           </Dialog.Content>
@@ -361,7 +376,7 @@ export function MyProfilePage() {
               ? [<DialogAction key="cancel" label="CANCEL" onPress={() => setDialog(undefined)} />, <DialogAction key="retry" label="RETRY" onPress={retry} />]
               : [<DialogAction key="ok" label="OK" onPress={() => setDialog(undefined)} />]}
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );
@@ -377,7 +392,7 @@ interface ProfileInfoRow {
 
 function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button onPress={onPress} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+    <Button onPress={onPress} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
       {label}
     </Button>
   );
@@ -387,7 +402,7 @@ function ActionRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.actionRow, pressed && styles.pressed]}>
       <Text style={[tBody2, styles.label]}>{label}</Text>
-      <Image source={rightPicture} style={styles.rightPicture} contentFit="contain" accessible={false} />
+      <Image {...decorativePicture} source={rightPicture} style={styles.rightPicture} contentFit="contain" />
     </Pressable>
   );
 }

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FullLogo from '../../assets/full_logo.svg';
 import PlainLogo from '../../assets/plain_logo.svg';
 import rewardsCover from '../../assets/rewards_cover.png';
-import { colors, tBody2bold, tButton1 } from '../constant';
+import { cardNameProps } from '../utils/accessible_name';
+import { decorativePicture, colors, tBody2bold, tButton1 } from '../constant';
 import type { RootStackParamList } from '../navigation/routes';
 
 /** The caption of the cover variant, whatever caption is passed. */
@@ -43,14 +44,14 @@ export function AuthenticateCTA({ plainBackground, caption }: AuthenticateCTAPro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={AUTHENTICATE_CTA_LABEL}
+      {...cardNameProps(AUTHENTICATE_CTA_LABEL)}
       accessibilityHint={shownCaption}
       onPress={open}
       style={[styles.card, !plainBackground && styles.coverCard]}
       testID="authenticate-cta"
     >
       {plainBackground ? null : (
-        <Image source={rewardsCover} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} />
+        <Image {...decorativePicture} source={rewardsCover} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} />
       )}
       <View style={[styles.logoRow, plainBackground ? styles.logoCentred : styles.logoAtEnd]} testID="authenticate-cta-logo">
         {plainBackground ? <FullLogo /> : <PlainLogo />}

@@ -1,7 +1,7 @@
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../constant';
+import { colors, decorativePicture } from '../constant';
 import { CircularProgress } from './circular_progress';
 import { placeholderImage } from './icons';
 import { checkPictureFreshness, knownRefreshTime } from './picture_freshness';
@@ -22,7 +22,10 @@ export interface ImageFromNetworkProps extends ImageFromNetworkOptions {
   url: string;
   /** The caller sizes the picture (a fixed height or an aspect ratio); it fills that box. */
   style?: StyleProp<ViewStyle>;
-  /** For pictures that carry meaning; content pictures are decorative by default. */
+  /**
+   * For pictures that carry meaning; content pictures are decorative by default (their card or
+   * screen shows the title beside them) and are then hidden from screen readers.
+   */
   accessibilityLabel?: string;
 }
 
@@ -89,8 +92,7 @@ function NetworkPicture({ url, style, accessibilityLabel }: { url: string; style
           contentPosition="center"
           transition={FADE_IN_MS}
           style={StyleSheet.absoluteFill}
-          accessible={accessibilityLabel !== undefined}
-          accessibilityLabel={accessibilityLabel}
+          {...(accessibilityLabel === undefined ? decorativePicture : { accessible: true, accessibilityLabel })}
           onProgress={onProgress}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}

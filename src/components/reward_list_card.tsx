@@ -4,6 +4,7 @@ import { colors, tSubtext, tSubtextbold } from '../constant';
 import { MyRewardTypeEnum, type Reward } from '../openapi';
 import type { Mall, Shop } from '../types/content';
 import { mallsData, shopByCode } from '../types/content_data';
+import { accessibleName, cardNameProps } from '../utils/accessible_name';
 import { useObservable } from '../utils/observable';
 import { ImageFromNetwork } from './image_from_network';
 
@@ -79,13 +80,11 @@ export function RewardListCard({ reward, onTap, showTag, usedText }: RewardListC
   const malls = useObservable(mallsData);
   const lines = rewardCardLines(reward, { showTag, usedText, shopOf: shopByCode, malls });
   const { pointsLine } = lines;
-  // Named by its title (as lists and search find it); the other lines are read after it.
-  const details = [lines.tag, pointsLine?.points, pointsLine?.shops, lines.malls, lines.ends, lines.used]
-    .filter((text): text is string => text !== undefined && text !== '')
-    .join(', ');
+  // Named by everything it shows, in reading order, so voice control finds it by what is on screen.
+  const name = accessibleName(lines.title, lines.tag, pointsLine?.points, pointsLine?.shops, lines.malls, lines.ends, lines.used);
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={lines.title} accessibilityHint={details} onPress={onTap} style={styles.card}>
+    <Pressable accessibilityRole="button" {...cardNameProps(name)} onPress={onTap} style={styles.card}>
       <View style={styles.picture}>
         <ImageFromNetwork url={reward.image ?? ''} style={styles.pictureFill} />
       </View>

@@ -1,3 +1,4 @@
+import { cardNamed } from '../test/card_name';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { eventJson } from '../test/snapshot_fixture';
 import { eventsData } from '../types/content_data';
@@ -13,7 +14,7 @@ it('a card ends on the local date; the details show the dates as written', () =>
   renderMalls();
   expect(screen.getByText('Ends 29 Apr 2025')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('Bazaar'));
+  fireEvent.press(screen.getByLabelText(cardNamed('Bazaar')));
   expect(screen.getByText('1 Mar - 30 Apr 2025')).toBeTruthy();
 });
 

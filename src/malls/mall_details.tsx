@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ImageFromNetwork } from '../components/image_from_network';
 import { settings } from '../config';
 import { colors, tBody2, tH3 } from '../constant';
@@ -15,6 +15,7 @@ import { MapChooser } from './components/map_chooser';
 import { ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';
 import { ALL_TAG, tagsOf, toggleTag, type Tag } from './tags';
+import { AppPressable } from '../components/app_pressable';
 
 const PICTURE_RATIO = 9 / 16;
 const INFO_ICON_SIZE = 15;
@@ -89,9 +90,9 @@ export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDet
         <ImageFromNetwork url={mall.image} style={{ width: pictureWidth, height: pictureWidth * PICTURE_RATIO, flexGrow: 0 }} />
         <Text style={[tBody2, styles.description]}>{mall.description}</Text>
         <InfoRows rows={rows} iconSize={INFO_ICON_SIZE} />
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => setExpanded((value) => !value)} style={styles.more}>
+        <AppPressable accessibilityRole="link" hitSlop={8} onPress={() => setExpanded((value) => !value)} style={styles.more}>
           <Text style={[tBody2, styles.moreLabel]}>{expanded ? 'Collapse' : 'More Details'}</Text>
-        </Pressable>
+        </AppPressable>
       </View>
       <View style={styles.inset}>
         <Line color={colors.lightGrey} />

@@ -1,5 +1,6 @@
+import { cardTitle } from '../test/card_name';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { refreshData } from '../service';
+import { cmsLoadState, refreshData } from '../service';
 import { eventJson } from '../test/snapshot_fixture';
 import { loadContent, promotionsJson, renderMalls, setFavouriteMalls } from './testing';
 
@@ -13,7 +14,7 @@ const eventsJson = (names: readonly string[], malls: readonly number[] = [1, 2, 
 const rowTitles = (heading: string) =>
   within(screen.getByTestId(`row-${heading}`))
     .getAllByRole('button')
-    .map((card) => card.props.accessibilityLabel as string);
+    .map(cardTitle);
 
 const ROWS = [
   { heading: 'Fresh and New', content: (names: string[]) => ({ events: eventsJson(names) }) },
@@ -101,4 +102,36 @@ it.each([
   fireEvent.scroll(screen.getByTestId('our-malls-scroll'), { nativeEvent: { contentOffset: { y: 200 } } });
   fireEvent.scroll(screen.getByTestId('our-malls-scroll'), { nativeEvent: { contentOffset: { y: offset } } });
   expect(screen.getByTestId('status-strip')).toHaveStyle({ backgroundColor: colour });
+});
+
+describe('before the content has arrived', () => {
+  afterEach(() => act(() => cmsLoadState.set('loaded')));
+
+  it('shows a spinner where the rows will be while the snapshot is coming, then the rows', () => {
+    act(() => cmsLoadState.set('loading'));
+    loadContent({ malls: [], shops: [], ...NO_ROWS });
+    renderMalls();
+    expect(screen.getByRole('progressbar', { name: 'Loading the malls' })).toBeTruthy();
+
+    loadContent({ ...NO_ROWS, events: eventsJson(['Opening week']) });
+    act(() => cmsLoadState.set('loaded'));
+    expect(screen.queryByTestId('content-loading')).toBeNull();
+    expect(rowTitles('Fresh and New')).toEqual(['Opening week']);
+  });
+
+  it('shows the connection error after a failed download; Refresh loads again', () => {
+    act(() => cmsLoadState.set('failed'));
+    loadContent({ malls: [], shops: [], ...NO_ROWS });
+    renderMalls();
+    expect(screen.getByText("Sorry, there's a connection issue.\nPlease try refreshing.")).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(refreshData).toHaveBeenCalled();
+  });
+
+  it('shows neither once the snapshot is in, even without rows', () => {
+    act(() => cmsLoadState.set('loaded'));
+    loadContent({ malls: [], shops: [], ...NO_ROWS });
+    renderMalls();
+    expect(screen.queryByTestId('content-loading') ?? screen.queryByTestId('content-failed')).toBeNull();
+  });
 });

@@ -19,15 +19,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import mallsCover from '../../assets/malls_cover.png';
 import ShoppingArt from '../../assets/shopping_art.svg';
 import { CircularProgress } from '../components/circular_progress';
-import { colors, tBody1, tBody1bold, tBody2, tH3 } from '../constant';
+import { decorativePicture, colors, tBody1, tBody1bold, tBody2, tH3 } from '../constant';
 import type { MallsScreenProps } from '../navigation/routes';
-import { profile, refreshData } from '../service';
+import { cmsLoadState, profile, refreshData } from '../service';
 import type { Event, Promotion } from '../types/content';
 import { diningPromotionsData, eventsData, generalPromotionsData, mallsData, shopPromotionsData, sortByFavouriteMall } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { IndexDiningCards, IndexEventCards, IndexShoppingCards } from './components/index_cards';
 import { IndexOurMallsRow } from './components/index_our_malls_row';
 import { SCREEN_INSET } from './components/card_style';
+import { AppPressable } from '../components/app_pressable';
+import { PendingContent } from '../components/pending_content';
 
 /** How many cards a row of the home shows at most. */
 export const HOME_ROW_LIMIT = 7;
@@ -108,6 +110,7 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
   const generalPromotions = useObservable(generalPromotionsData);
   const diningPromotions = useObservable(diningPromotionsData);
   const malls = useObservable(mallsData);
+  const cmsState = useObservable(cmsLoadState);
 
   const [cards, setCards] = useState<HomeCards>(() => updateData(ALL_ROWS));
   const [stripWhite, setStripWhite] = useState(false);
@@ -150,7 +153,7 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
         testID="our-malls-scroll"
       >
         <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]}>
-          <Image source={mallsCover} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image {...decorativePicture} source={mallsCover} contentFit="cover" style={StyleSheet.absoluteFill} />
           <Text style={[tH3, styles.headerTitle]} accessibilityRole="header">
             Our Malls
           </Text>
@@ -176,6 +179,9 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
           </Pressable>
         </View>
 
+        {events.length + generalPromotions.length + memberPromotions.length + diningPromotions.length + malls.length === 0 ? (
+          <PendingContent state={cmsState} loadingLabel="Loading the malls" onRefresh={() => void onRefresh()} />
+        ) : null}
         {events.length > 0 ? (
           <Section heading="Fresh and New" onSeeAll={() => navigation.push('EventHappeningList')}>
             <IndexEventCards events={cards.events} />
@@ -219,9 +225,9 @@ function Section({ heading, onSeeAll, children }: { heading: string; onSeeAll: (
         <Text style={tBody1bold} accessibilityRole="header">
           {heading}
         </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel={`See All ${heading}`} hitSlop={8} onPress={onSeeAll}>
+        <AppPressable accessibilityRole="link" accessibilityLabel={`See All ${heading}`} hitSlop={8} onPress={onSeeAll}>
           <Text style={[tBody1, styles.seeAll]}>See All</Text>
-        </Pressable>
+        </AppPressable>
       </View>
       {children}
     </View>

@@ -1,3 +1,4 @@
+import { cardTitle } from '../test/card_name';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { MallsStackParamList } from '../navigation/routes';
 import { eventJson } from '../test/snapshot_fixture';
@@ -22,7 +23,7 @@ function openList(list: ListScreen) {
 const listed = () =>
   screen
     .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
+    .map(cardTitle)
     .filter((label) => ['A', 'B', 'G'].includes(label));
 const activeChips = () => screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel as string);
 const tap = (names: readonly string[]) => names.forEach((name) => fireEvent.press(screen.getByTestId(`tag-${name}`)));

@@ -1,3 +1,4 @@
+import { cardNamed, cardTitle } from '../test/card_name';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTime, Reward } from '../openapi';
 import { shopRewardsData } from '../service';
@@ -31,7 +32,7 @@ function openSearch({ shops = [], events = [], rewards = [], promotions = [] }: 
 const results = () =>
   within(screen.getByTestId('search-results'))
     .queryAllByRole('button')
-    .map((entry) => entry.props.accessibilityLabel as string);
+    .map(cardTitle);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
 const activeChips = () => screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel as string);
 const names = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix} ${i + 1}`);
@@ -129,6 +130,6 @@ it.each([
   { title: 'Night market', opens: 'event-details' },
 ])('tapping $title opens $opens', ({ title, opens }) => {
   openSearch({ shops: ['Kopi Senja'], rewards: [reward('Latte for two')], promotions: ['Members deal'], events: ['Night market'] });
-  fireEvent.press(within(screen.getByTestId('search-results')).getByLabelText(title));
+  fireEvent.press(within(screen.getByTestId('search-results')).getByLabelText(cardNamed(title)));
   expect(screen.getByTestId(opens)).toBeTruthy();
 });

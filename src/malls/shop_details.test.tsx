@@ -1,3 +1,4 @@
+import { cardNamed, cardTitle } from '../test/card_name';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { openUrl } from '../platform/launcher';
 import { promotionJson, shopJson } from '../test/snapshot_fixture';
@@ -19,7 +20,7 @@ function openShop(shop: Record<string, unknown>, promotions: unknown[] = []) {
 const promotionTitles = () =>
   screen
     .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
+    .map(cardTitle)
     .filter((label) => label?.startsWith('Deal'));
 
 it('lists the shop\'s member and shop promotions before its dining ones, and no general ones', () => {
@@ -33,7 +34,7 @@ it('lists the shop\'s member and shop promotions before its dining ones, and no 
   expect(screen.getByRole('header', { name: 'Promotions' })).toBeTruthy();
   expect(promotionTitles()).toEqual(['Deal member', 'Deal shop', 'Deal dining']);
 
-  fireEvent.press(screen.getByLabelText('Deal dining'));
+  fireEvent.press(screen.getByLabelText(cardNamed('Deal dining')));
   expect(screen.getByTestId('promotion-details')).toBeTruthy();
 });
 

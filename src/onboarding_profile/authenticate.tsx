@@ -1,5 +1,5 @@
 import { useRef, useState, type FC } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import CardArtShort from '../../assets/card_art_short.svg';
@@ -19,7 +19,8 @@ const SLIDE_MS = 800;
 /** The carousel is as high as the screen is wide plus this. */
 const CAROUSEL_EXTRA_HEIGHT = 60;
 const DOT_SIZE = 5;
-const DOT_GAP = 4;
+/** Each dot sits in a touch target of the least size a finger (and the web's guidelines) needs. */
+const DOT_TARGET = 24;
 const DOT_INACTIVE = '#BABABA';
 const BUTTON_HEIGHT = 50;
 const MAYBE_LATER_HEIGHT = 41;
@@ -115,11 +116,12 @@ export function AuthenticatePage({ navigation, route }: RootScreenProps<'Authent
               key={slide.line}
               accessibilityRole="button"
               accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
-              accessibilityState={{ selected: index === slideIndex }}
-              hitSlop={8}
+              {...(Platform.OS === 'web' ? ({ 'aria-pressed': index === slideIndex } as object) : { accessibilityState: { selected: index === slideIndex } })}
               onPress={() => carousel.current?.scrollTo({ index, animated: true })}
-              style={[styles.dot, { backgroundColor: index === slideIndex ? colors.brandGreen : DOT_INACTIVE }]}
-            />
+              style={styles.dotTarget}
+            >
+              <View style={[styles.dot, { backgroundColor: index === slideIndex ? colors.brandGreen : DOT_INACTIVE }]} />
+            </Pressable>
           ))}
         </View>
         <View style={styles.buttons}>
@@ -155,7 +157,8 @@ const styles = StyleSheet.create({
   slideLine: { textAlign: 'center', color: colors.brandGreen, marginTop: 8 },
   art: { flex: 1, marginTop: 16, overflow: 'hidden' },
   artAtBottom: { justifyContent: 'flex-end' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: DOT_GAP, marginTop: 12 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 - (DOT_TARGET - DOT_SIZE) / 2 },
+  dotTarget: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   buttons: { paddingHorizontal: 20, marginTop: 24, gap: 12 },
   button: { height: BUTTON_HEIGHT, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerDialog } from '../components/date_picker_dialog';
 import { colors } from '../constant';
 import { signup } from '../service';
 import { useOnNext, type StepProps } from './base';
@@ -63,7 +63,7 @@ export function BirthdayPage({ enableNext, ref }: StepProps) {
           </View>
         }
       />
-      <DatePickerModal
+      <DatePickerDialog
         locale={BIRTHDAY_PICKER_LOCALE}
         mode="single"
         visible={pickerOpen}

@@ -114,6 +114,12 @@ async function signUpUntil(index: number) {
   }
 }
 
+/** On the review step: ticks the two consents NEXT needs. */
+function agreeToTerms() {
+  fireEvent.press(screen.getByTestId('consent-1'));
+  fireEvent.press(screen.getByTestId('consent-2'));
+}
+
 /** The bar's step as the browser reads it too. */
 function progress() {
   const { props } = screen.getByRole('progressbar', { name: 'Sign-up progress' });
@@ -127,6 +133,7 @@ describe('OnboardingProfilePage', () => {
     expect(progress()).toMatchObject({ now: 1, max: 8 });
     await signUpUntil(7);
     expect(progress()).toMatchObject({ now: 8, max: 8 });
+    agreeToTerms();
     expect(isNextEnabled()).toBe(true);
 
     await pressNext();
@@ -212,18 +219,27 @@ describe('OnboardingProfilePage', () => {
     expect(title(3)).toBeOnTheScreen();
   });
 
-  it('enables NEXT on the review step by the box ticked alone, or by a tapped text only when all three are ticked', async () => {
+  it('enables NEXT on the review step only once the terms and the personal-data consents are ticked', async () => {
     renderRoot();
     await signUpUntil(7);
+    expect(isNextEnabled()).toBe(false);
+    const row = (index: number) => screen.getByTestId(`consent-${index}`);
+    // Marketing alone is not enough.
     fireEvent.press(screen.getByTestId('consent-box-3'));
-    expect(isNextEnabled()).toBe(true);
+    expect(row(3)).toBeChecked();
+    expect(isNextEnabled()).toBe(false);
     fireEvent.press(screen.getByTestId('consent-text-1'));
-    expect(screen.getByTestId('consent-box-1')).toBeChecked();
+    expect(row(1)).toBeChecked();
     expect(isNextEnabled()).toBe(false);
-    fireEvent.press(screen.getByTestId('consent-text-2'));
-    expect(isNextEnabled()).toBe(true);
     fireEvent.press(screen.getByTestId('consent-box-2'));
+    expect(isNextEnabled()).toBe(true);
+    // The marketing consent is optional.
+    fireEvent.press(screen.getByTestId('consent-text-3'));
+    expect(row(3)).not.toBeChecked();
+    expect(isNextEnabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('consent-text-2'));
     expect(isNextEnabled()).toBe(false);
+    expect(screen.getByRole('checkbox', { name: /personal data/ })).not.toBeChecked();
   });
 
   it('shows a refused sign-up in the "Error" dialog and keeps the member on the review step with their answers', async () => {
@@ -235,6 +251,7 @@ describe('OnboardingProfilePage', () => {
     );
     renderRoot();
     await signUpUntil(7);
+    agreeToTerms();
     await pressNext();
 
     const dialog = await screen.findByTestId('error-dialog');
@@ -255,6 +272,7 @@ describe('OnboardingProfilePage', () => {
     signupCall.mockRejectedValue(new ApiException(400, 'SocketException: Network is unreachable'));
     renderRoot();
     await signUpUntil(7);
+    agreeToTerms();
     await pressNext();
     const dialog = await screen.findByTestId('error-dialog');
     expect(within(dialog).getByText(/connection issue/)).toBeOnTheScreen();
@@ -268,6 +286,7 @@ describe('OnboardingProfilePage', () => {
     expect(screen.getByRole('radio', { name: 'Orvan Galleria Ipoh' })).toBeChecked();
     await pressNext();
     await arriveAt(7);
+    agreeToTerms();
     await pressNext();
     await screen.findByText("You're all set!");
     expect(signupCall.mock.calls[0][0].signUpLocationCode).toBe('OGI');

@@ -38,7 +38,8 @@ const STEPS: readonly (readonly [StepComponent, boolean])[] = [
   [TacPage, false],
   [PasswordPage, false],
   [RelevantMallPage, false],
-  [ReviewPage, true],
+  // NEXT waits for the terms and personal-data consents (see review.tsx).
+  [ReviewPage, false],
 ];
 
 export const SIGNUP_STEP_COUNT = STEPS.length;

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppPressable } from '../components/app_pressable';
 import { WebView } from '../components/web_view';
 import { colors, tBody2, tH3 } from '../constant';
 import { adhocClient } from '../globals';
@@ -23,24 +24,30 @@ export const CONSENTS = [
 type Consents = [boolean, boolean, boolean];
 
 /**
- * Sign-up step 7: the terms and conditions and three consent boxes. The consents only
- * switch NEXT; they are neither stored nor sent.
+ * NEXT needs the terms and the personal-data consents; the marketing consent is optional.
+ * (A visitor must not become a member without agreeing to the terms.)
+ */
+export function requiredConsentsGiven([terms, personalData]: readonly boolean[]): boolean {
+  return terms && personalData;
+}
+
+/**
+ * Sign-up step 7: the terms and conditions and three consent rows. The consents only
+ * switch NEXT; they are neither stored nor sent. Each whole row is one checkbox: its box
+ * and its text toggle the same consent.
  */
 export function ReviewPage({ enableNext, ref }: StepProps) {
   const { height } = useWindowDimensions();
   const [consents, setConsents] = useState<Consents>([false, false, false]);
 
-  useOnNext(ref, () => true);
+  useOnNext(ref, () => requiredConsentsGiven(consents));
 
-  const set = (index: number, value: boolean): Consents => {
+  const toggle = (index: number) => {
     const next = [...consents] as Consents;
-    next[index] = value;
+    next[index] = !next[index];
     setConsents(next);
-    return next;
+    enableNext(requiredConsentsGiven(next));
   };
-  // The box itself counts only for its own consent; a tap on the text asks for all three.
-  const onTapBox = (index: number) => enableNext(set(index, !consents[index])[index]);
-  const onTapText = (index: number) => enableNext(set(index, !consents[index]).every(Boolean));
 
   return (
     <StepLayout
@@ -56,22 +63,22 @@ export function ReviewPage({ enableNext, ref }: StepProps) {
         testID="terms-page"
       />
       {CONSENTS.map((text, index) => (
-        <View key={text} style={styles.row}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={text}
-            aria-checked={consents[index]}
-            hitSlop={8}
-            onPress={() => onTapBox(index)}
-            style={[styles.box, consents[index] && styles.boxTicked]}
-            testID={`consent-box-${index + 1}`}
-          >
+        <AppPressable
+          key={text}
+          accessibilityRole="checkbox"
+          accessibilityLabel={text}
+          aria-checked={consents[index]}
+          onPress={() => toggle(index)}
+          style={styles.row}
+          testID={`consent-${index + 1}`}
+        >
+          <View style={[styles.box, consents[index] && styles.boxTicked]} testID={`consent-box-${index + 1}`}>
             {consents[index] ? <MaterialIcons name="check" size={TICK_SIZE} color={colors.white} /> : null}
-          </Pressable>
-          <Pressable style={styles.text} onPress={() => onTapText(index)} testID={`consent-text-${index + 1}`}>
-            <Text style={tBody2}>{text}</Text>
-          </Pressable>
-        </View>
+          </View>
+          <Text style={[tBody2, styles.text]} testID={`consent-text-${index + 1}`}>
+            {text}
+          </Text>
+        </AppPressable>
       ))}
     </StepLayout>
   );

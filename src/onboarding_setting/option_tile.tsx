@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, tBody2bold } from '../constant';
+import { AppPressable } from '../components/app_pressable';
 
 const TILE_HEIGHT = 42;
 const TILE_RADIUS = 5;
@@ -23,7 +24,7 @@ export function OptionTiles<T extends string>({ options, selected, onChange }: O
       {options.map((option) => {
         const isSelected = option.value === selected;
         return (
-          <Pressable
+          <AppPressable
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
@@ -32,7 +33,7 @@ export function OptionTiles<T extends string>({ options, selected, onChange }: O
             style={({ pressed }) => [styles.tile, { backgroundColor: isSelected ? colors.yellow : colors.lightGrey }, pressed && styles.pressed]}
           >
             <Text style={[tBody2bold, styles.label]}>{option.label}</Text>
-          </Pressable>
+          </AppPressable>
         );
       })}
     </View>

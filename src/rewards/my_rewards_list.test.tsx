@@ -1,3 +1,4 @@
+import { cardTitle } from '../test/card_name';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RewardsStackParamList } from '../navigation/routes';
 import { DateTime, MyReward, MyRewardTypeEnum, type Reward } from '../openapi';
@@ -30,7 +31,7 @@ function owned(code: string, fields: { redeemedOn?: number; usedAt?: DateTime; o
 const cardTitles = (list: string) =>
   within(screen.getByTestId(list))
     .queryAllByRole('button')
-    .map((card) => card.props.accessibilityLabel as string);
+    .map(cardTitle);
 const route = () => rewardsNavigation.getCurrentRoute();
 
 async function openMyRewards({ active = [], used = [] }: { active?: MyReward[]; used?: MyReward[] }) {

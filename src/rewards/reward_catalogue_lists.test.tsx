@@ -1,3 +1,4 @@
+import { cardTitle } from '../test/card_name';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from '../openapi';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
@@ -8,7 +9,7 @@ import { cashReward, eventReward, loadContent, openedReward, openScreen, renderR
 const listed = () =>
   screen
     .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
+    .map(cardTitle)
     .filter((label) => /^R/.test(label));
 const activeChips = () => screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel as string);
 const tap = (names: readonly string[]) => names.forEach((name) => fireEvent.press(screen.getByTestId(`tag-${name}`)));

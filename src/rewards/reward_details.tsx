@@ -21,6 +21,8 @@ import { RewardTermsView } from './components/reward_terms_view';
 import { TERMS_FONT_PATH } from './components/reward_terms_document';
 import { knownOutlets } from './reward_details_stores';
 import { openOverApp } from '../navigation/open_over_app';
+import { AppDialog } from '../components/app_dialog';
+import { AppPressable } from '../components/app_pressable';
 
 export const REDEEM_REQUEST_NAME = 'rewards.reward_details.redeemReward';
 export const REDEEM_LABEL = 'REDEEM REWARD';
@@ -228,10 +230,10 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
               ) : (
                 <View style={styles.outletRow}>
                   <Text style={[tBody2, styles.label]}>{isEvent ? 'Venue' : 'Shop'}</Text>
-                  <Pressable accessibilityRole="link" hitSlop={8} onPress={() => openOverApp(navigation, 'RewardDetailsStores', { reward })} style={styles.viewAll}>
+                  <AppPressable accessibilityRole="link" hitSlop={8} onPress={() => openOverApp(navigation, 'RewardDetailsStores', { reward })} style={styles.viewAll}>
                     <Text style={[tBody2bold, styles.viewAllText]}>{isEvent ? 'View all venues' : 'View all participating outlets'}</Text>
                     <RightChevronGrey width={CHEVRON_SIZE} height={CHEVRON_SIZE} />
-                  </Pressable>
+                  </AppPressable>
                 </View>
               )
             ) : null}
@@ -279,8 +281,15 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
       </Snackbar>
 
       <Portal>
-        <Dialog visible={dialog === 'confirm'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-confirmation">
-          <Dialog.Title style={styles.dialogTitle}>Redeem Reward</Dialog.Title>
+        <AppDialog
+          visible={dialog === 'confirm'}
+          title="Redeem Reward"
+          titleStyle={styles.dialogTitle}
+          onDismiss={() => setDialog(undefined)}
+          onCancel={loading ? undefined : () => setDialog(undefined)}
+          style={styles.dialog}
+          testID="redeem-confirmation"
+        >
           <Dialog.Content>
             <Text style={tBody1}>{confirmText}</Text>
           </Dialog.Content>
@@ -295,27 +304,41 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
                 <CircularProgress strokeWidth={2} size={DIALOG_SPINNER_SIZE} />
               </Pressable>
             ) : (
-              <Button onPress={onConfirm} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              <Button onPress={onConfirm} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                 Confirm
               </Button>
             )}
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
 
-        <Dialog visible={dialog === 'error'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-error">
-          <Dialog.Title style={styles.dialogTitle}>{REDEEM_ERROR_TITLE}</Dialog.Title>
+        <AppDialog
+          visible={dialog === 'error'}
+          title={REDEEM_ERROR_TITLE}
+          titleStyle={styles.dialogTitle}
+          onDismiss={() => setDialog(undefined)}
+          onCancel={() => setDialog(undefined)}
+          style={styles.dialog}
+          testID="redeem-error"
+        >
           <Dialog.Content>
             <Text style={tBody1}>{REDEEM_ERROR_TEXT}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setDialog(undefined)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+            <Button onPress={() => setDialog(undefined)} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
               Re-try
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
 
-        <Dialog visible={dialog === 'success'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-success">
-          <Dialog.Title style={styles.dialogTitle}>{SUCCESS_TITLE}</Dialog.Title>
+        <AppDialog
+          visible={dialog === 'success'}
+          title={SUCCESS_TITLE}
+          titleStyle={styles.dialogTitle}
+          onDismiss={() => setDialog(undefined)}
+          onCancel={loading ? undefined : () => setDialog(undefined)}
+          style={styles.dialog}
+          testID="redeem-success"
+        >
           <Dialog.Content>
             <Text style={tBody1}>{SUCCESS_TEXT}</Text>
           </Dialog.Content>
@@ -330,12 +353,12 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
                 <CircularProgress strokeWidth={2} size={DIALOG_SPINNER_SIZE} />
               </View>
             ) : (
-              <Button onPress={openMyRewards} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              <Button onPress={openMyRewards} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                 My Rewards
               </Button>
             )}
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );

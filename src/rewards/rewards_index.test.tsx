@@ -1,6 +1,7 @@
+import { cardTitle } from '../test/card_name';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTime, MyReward } from '../openapi';
-import { cashRewardsData, myActiveRewardsData } from '../service';
+import { cashRewardsData, myActiveRewardsData, rewardsLoadState } from '../service';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import { cashReward, eventReward, loadContent, openedReward, renderRewards, rewardsNavigation, setCatalogue, setMember, shopReward } from './testing';
 
@@ -8,7 +9,7 @@ const titles = (count: number, prefix: string) => Array.from({ length: count }, 
 const cards = (row: string) =>
   within(screen.getByTestId(row))
     .getAllByRole('button')
-    .map((card) => card.props.accessibilityLabel as string);
+    .map(cardTitle);
 
 beforeEach(() => loadContent());
 
@@ -143,4 +144,35 @@ it.each([
 
   fireEvent.press(shown);
   expect(rewardsNavigation.getCurrentRoute()?.params).toMatchObject({ title });
+});
+
+describe('before the catalogue has arrived', () => {
+  afterEach(() => act(() => rewardsLoadState.set('loaded')));
+
+  it.each([
+    { state: 'loading' as const, shows: 'content-loading' },
+    { state: 'failed' as const, shows: 'content-failed' },
+    { state: 'loaded' as const, shows: undefined },
+  ])('a home without rows while the catalogue is $state shows $shows', async ({ state, shows }) => {
+    setCatalogue({});
+    act(() => rewardsLoadState.set(state));
+    await renderRewards();
+    expect(screen.queryByTestId('content-loading')?.props.testID ?? screen.queryByTestId('content-failed')?.props.testID).toBe(shows);
+  });
+
+  it('takes the rows once the catalogue is in, and the error\'s Refresh loads again', async () => {
+    setCatalogue({});
+    act(() => rewardsLoadState.set('failed'));
+    await renderRewards();
+    // The screens' copy of the service, whose refreshData testing.tsx replaces.
+    const { refreshData } = jest.requireMock<{ refreshData: jest.Mock }>('../service');
+    refreshData.mockClear();
+    await act(async () => fireEvent.press(screen.getByText('Refresh')));
+    expect(refreshData).toHaveBeenCalled();
+
+    act(() => rewardsLoadState.set('loaded'));
+    setCatalogue({ cash: [cashReward('C1')] });
+    expect(screen.queryByTestId('content-failed')).toBeNull();
+    expect(cards('cash-rewards-cards')).toEqual(['C1']);
+  });
 });

@@ -26,13 +26,15 @@ import { ImageFromNetwork } from '../components/image_from_network';
 import { colors, tBody1, tBody1bold, tH3 } from '../constant';
 import { SCREEN_INSET } from '../malls/components/card_style';
 import type { RewardsScreenProps } from '../navigation/routes';
-import { cashRewardsData, eventAccessData, getRewardByMyReward, isLoggedIn, myActiveRewardsData, refreshData, shopRewardsData } from '../service';
+import { cashRewardsData, eventAccessData, getRewardByMyReward, isLoggedIn, myActiveRewardsData, refreshData, rewardsLoadState, shopRewardsData } from '../service';
 import { bannerData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { ActionButton } from './components/action_button';
 import { Header, HEADER_OVERLAP } from './components/header';
 import { CashRewardsCards, EventAccessCards, ShopRewardsCards } from './components/reward_cards';
 import { currentRowSources, updateData, type RewardRows, type RewardRowSources } from './reward_rows';
+import { AppPressable } from '../components/app_pressable';
+import { PendingContent } from '../components/pending_content';
 
 /** From this scroll offset on the status bar area turns white; above it, transparent. */
 export const STATUS_STRIP_OFFSET = 110;
@@ -72,6 +74,7 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
   const cashRewards = useObservable(cashRewardsData);
   const shopRewards = useObservable(shopRewardsData);
   const eventAccess = useObservable(eventAccessData);
+  const rewardsState = useObservable(rewardsLoadState);
 
   const [dealt, setDealt] = useState<DealtRows>(dealRows);
   const [stripWhite, setStripWhite] = useState(false);
@@ -164,6 +167,9 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
           {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onPress={() => void onPull()} /> : null}
         </View>
 
+        {rows.cash.length + rows.shop.length + rows.event.length === 0 ? (
+          <PendingContent state={rewardsState} loadingLabel="Loading the rewards" onRefresh={() => void onPull()} />
+        ) : null}
         {rows.cash.length > 0 ? (
           <Section heading="Cash Bonanza" onSeeAll={() => navigation.push('CashRewardsList')}>
             <CashRewardsCards rewards={rows.cash} />
@@ -226,9 +232,9 @@ function Section({ heading, onSeeAll, children }: { heading: string; onSeeAll: (
         <Text style={tBody1bold} accessibilityRole="header">
           {heading}
         </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel={`See All ${heading}`} hitSlop={8} onPress={onSeeAll}>
+        <AppPressable accessibilityRole="link" accessibilityLabel={`See All ${heading}`} hitSlop={8} onPress={onSeeAll}>
           <Text style={[tBody1, styles.seeAll]}>See All</Text>
-        </Pressable>
+        </AppPressable>
       </View>
       {children}
     </View>

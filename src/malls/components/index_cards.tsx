@@ -6,6 +6,7 @@ import { ImageFromNetwork } from '../../components/image_from_network';
 import { colors, tBody2bold, tSubtext } from '../../constant';
 import type { SharedStackParamList } from '../../navigation/routes';
 import { PromotionType, type Event, type Promotion } from '../../types/content';
+import { accessibleName, cardNameProps } from '../../utils/accessible_name';
 import { endsText } from '../../utils/date_format';
 import { CARD_RADIUS, cardShadow, SCREEN_INSET } from './card_style';
 
@@ -61,7 +62,7 @@ export function IndexEventCard({ event }: { event: Event }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={event.title}
+      {...cardNameProps(accessibleName(event.title, endsText(event.endAt), event.mall.title))}
       onPress={() => navigation.push('EventHappeningsDetails', { event })}
       style={[styles.card, styles.eventCard]}
     >
@@ -96,7 +97,12 @@ export function IndexDiningCard({ promotion }: { promotion: Promotion }) {
 
 function PromotionCard({ promotion, onPress }: { promotion: Promotion; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={promotion.title} onPress={onPress} style={[styles.card, styles.promotionCard]}>
+    <Pressable
+      accessibilityRole="button"
+      {...cardNameProps(accessibleName(promotion.title, endsText(promotion.endAt), promotion.shop.title, promotion.shop.mall.title))}
+      onPress={onPress}
+      style={[styles.card, styles.promotionCard]}
+    >
       <ImageFromNetwork url={promotion.image} style={styles.promotionPicture} />
       <View style={styles.promotionText}>
         <View style={styles.promotionTitleBox}>

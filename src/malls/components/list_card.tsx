@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageFromNetwork } from '../../components/image_from_network';
 import { colors, tSubtext } from '../../constant';
 import { Event, type Promotion } from '../../types/content';
+import { accessibleName, cardNameProps } from '../../utils/accessible_name';
 import { endsText } from '../../utils/date_format';
 import { CARD_RADIUS, cardShadow, SCREEN_INSET } from './card_style';
 
@@ -26,7 +27,12 @@ export interface ListCardProps {
 export function ListCard({ item, onTap, showTypeBadge }: ListCardProps) {
   const isEvent = item instanceof Event;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={onTap} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      {...cardNameProps(accessibleName(item.title, showTypeBadge && (isEvent ? 'Event' : 'Promo'), endsText(item.endAt), locationOf(item)))}
+      onPress={onTap}
+      style={styles.card}
+    >
       <View style={styles.picture}>
         <ImageFromNetwork url={item.image} style={styles.pictureFill} />
       </View>

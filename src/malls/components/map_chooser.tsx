@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, tBody2 } from '../../constant';
+import { decorativePicture, colors, tBody2 } from '../../constant';
 import { openMapApp, type MapApp, type MapPlace } from '../../platform/launcher';
 import { BOTTOM_SHEET_TOP_RADIUS } from '../../theme';
 
@@ -26,7 +26,7 @@ export interface MapChooserProps {
 export function MapChooser({ apps, place, onDismiss }: MapChooserProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={apps !== undefined} transparent animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onDismiss}>
+    <Modal visible={apps !== undefined} transparent animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onDismiss} aria-label="Open with">
       <Pressable accessibilityLabel="Close" style={styles.barrier} onPress={onDismiss} testID="map-chooser-barrier" />
       <SlideUp>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID="map-chooser">
@@ -40,7 +40,7 @@ export function MapChooser({ apps, place, onDismiss }: MapChooserProps) {
               // A map app that cannot be opened leaves the sheet as it is.
               onPress={() => void openMapApp(app, place).catch(() => undefined)}
             >
-              <Image source={app.icon} style={styles.icon} contentFit="contain" />
+              <Image {...decorativePicture} source={app.icon} style={styles.icon} contentFit="contain" />
               <Text style={tBody2}>{app.name}</Text>
             </Pressable>
           ))}

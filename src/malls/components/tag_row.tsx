@@ -19,9 +19,9 @@ export interface TagRowProps {
 
 /**
  * A horizontally scrolling row of filter chips: orange (or `activeColor`) with white text when on, light grey
- * with black text when off. Each chip announces whether it is on: as "selected" to the phone's
- * screen reader, and in the browser also as a pressed toggle button (browsers ignore
- * aria-selected on buttons).
+ * with black text when off. Each chip is a toggle button that announces whether it is on: as
+ * "selected" to the phone's screen reader, and in the browser as a pressed button
+ * (`aria-pressed`; `aria-selected` is not allowed on a button).
  */
 export function TagRow({ tags, onTap, style, activeColor = colors.orange }: TagRowProps) {
   return (
@@ -37,8 +37,7 @@ export function TagRow({ tags, onTap, style, activeColor = colors.orange }: TagR
           key={tag.key}
           accessibilityRole="button"
           accessibilityLabel={tag.name}
-          aria-selected={tag.active}
-          {...(Platform.OS === 'web' ? ({ 'aria-pressed': tag.active } as object) : null)}
+          {...(Platform.OS === 'web' ? ({ 'aria-pressed': tag.active } as object) : { accessibilityState: { selected: tag.active } })}
           android_ripple={{ color: PRESSED_RIPPLE }}
           onPress={() => onTap(index)}
           style={[styles.chip, { backgroundColor: tag.active ? activeColor : colors.lightGrey }]}

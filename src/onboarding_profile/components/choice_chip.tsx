@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, tBody2bold } from '../../constant';
+import { AppPressable } from '../../components/app_pressable';
 
 const CHIP_RADIUS = 5;
 /** Space between chips, across and down. */
@@ -17,7 +18,7 @@ export interface ChoiceChipProps {
 /** A choice chip of the sign-up and personalisation steps: yellow when selected, light grey otherwise. */
 export function ChoiceChip({ label, selected, onPress, role }: ChoiceChipProps) {
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole={role}
       accessibilityLabel={label}
       aria-checked={selected}
@@ -25,7 +26,7 @@ export function ChoiceChip({ label, selected, onPress, role }: ChoiceChipProps) 
       style={({ pressed }) => [styles.chip, { backgroundColor: selected ? colors.yellow : colors.lightGrey }, pressed && styles.pressed]}
     >
       <Text style={[tBody2bold, styles.label]}>{label}</Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { AppDialog } from '../../components/app_dialog';
 import { colors, tBody1, tBody2bold, tH3 } from '../../constant';
 
 export interface ErrorDialogProps {
@@ -12,20 +13,26 @@ export interface ErrorDialogProps {
 export function ErrorDialog({ text, onDismiss }: ErrorDialogProps) {
   return (
     <Portal>
-      <Dialog visible={text !== undefined} onDismiss={onDismiss} style={styles.dialog} testID="error-dialog">
-        {/* Announced as a modal alert named by its title, on the phone and in the browser. */}
-        <View role="alertdialog" aria-modal aria-label="Error">
-          <Dialog.Title style={tH3}>Error</Dialog.Title>
-          <Dialog.Content>
-            <Text style={tBody1}>{text}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={onDismiss} textColor={colors.brandGreen} labelStyle={tBody2bold}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
+      {/* Announced as a modal alert named by its title, on the phone and in the browser. */}
+      <AppDialog
+        visible={text !== undefined}
+        title="Error"
+        titleStyle={tH3}
+        role="alertdialog"
+        onDismiss={onDismiss}
+        onCancel={onDismiss}
+        style={styles.dialog}
+        testID="error-dialog"
+      >
+        <Dialog.Content>
+          <Text style={tBody1}>{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onDismiss} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

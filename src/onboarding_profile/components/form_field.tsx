@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { colors, tBody2, tBody2bold } from '../../constant';
+import { accessibleName } from '../../utils/accessible_name';
 
 /** Background, hint colour and corner radius of the filled fields of sign-up and login. */
 export const FIELD_BACKGROUND = colors.lightGrey;
@@ -63,7 +64,11 @@ export function ReadOnlyField({ label, value, placeholder, error, trailing, onPr
   return (
     <View style={styles.field}>
       <Text style={[tBody2bold, styles.label]}>{label}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text: value }} onPress={onPress} style={styles.box}>
+      <Pressable
+        accessibilityRole="button"
+        // In the browser the name also holds the date shown, so that it contains the visible text.
+        accessibilityLabel={Platform.OS === 'web' ? accessibleName(label, value === '' ? placeholder : value) : label}
+        accessibilityValue={{ text: value }} onPress={onPress} style={styles.box}>
         <Text style={[styles.readOnlyText, { color: value === '' ? FIELD_HINT_COLOUR : colors.black }]} numberOfLines={1}>
           {value === '' ? placeholder : value}
         </Text>

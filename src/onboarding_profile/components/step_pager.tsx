@@ -18,7 +18,8 @@ interface Shown {
  * The page view of a multi-step flow: one page at a time, changed only by the flow (no
  * swiping). A page exists only while it is shown, so each step's screen is made when it
  * comes into view and discarded when it leaves; during a change the leaving page stays
- * until it has slid out, hidden from assistive technology and touches.
+ * until it has slid out, hidden from assistive technology and touches, and in the browser
+ * inert (out of the Tab order too).
  */
 export function StepPager({ index, renderPage }: StepPagerProps) {
   const [width, setWidth] = useState(0);
@@ -56,6 +57,7 @@ export function StepPager({ index, renderPage }: StepPagerProps) {
         <Animated.View
           key={shown.leaving}
           style={[StyleSheet.absoluteFill, { transform: [{ translateX: leaving }] }]}
+          ref={makeInert}
           pointerEvents="none"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
@@ -68,6 +70,11 @@ export function StepPager({ index, renderPage }: StepPagerProps) {
       </Animated.View>
     </View>
   );
+}
+
+/** Marks the leaving page's element inert in the browser (react-native-web has no prop for it). */
+function makeInert(node: unknown) {
+  if (Platform.OS === 'web' && node instanceof HTMLElement) node.setAttribute('inert', '');
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import type { FC } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { cardNameProps } from '../../utils/accessible_name';
 import { colors, tSubtextbold } from '../../constant';
 
 const FIELD_SIZE = 60;
@@ -21,12 +22,15 @@ export function ActionButton({ label, badge, onTap, icon: Icon }: ActionButtonPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={badge > 0 ? `${spoken}, ${badge}` : spoken}
+      {...cardNameProps(badge > 0 ? `${spoken}, ${badge}` : spoken)}
       onPress={onTap}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View style={styles.field}>
-        <Icon width={ICON_SIZE} height={ICON_SIZE} />
+        {/* Decoration (some pictures draw a letter, which would be read as part of the name). */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Icon width={ICON_SIZE} height={ICON_SIZE} />
+        </View>
         {badge > 0 ? (
           <View style={styles.badge} testID="action-badge">
             <Text style={[tSubtextbold, styles.badgeLabel]}>{badge}</Text>

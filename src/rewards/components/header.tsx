@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PlainLogo from '../../../assets/plain_logo.svg';
 import rewardsCover from '../../../assets/rewards_cover.png';
-import { colors, tBody1bold, tBody2, tH3, tSubtext, tSubtextbold } from '../../constant';
+import { decorativePicture, colors, tBody1bold, tBody2, tH3, tSubtext, tSubtextbold } from '../../constant';
 import { profile } from '../../service';
 import { useObservable } from '../../utils/observable';
 import { expiringPointsText, pointsText } from '../reward_rows';
@@ -24,7 +24,7 @@ export function Header() {
 
   return (
     <View style={[styles.cover, { paddingTop: insets.top + 12 }]} testID="rewards-header">
-      <Image source={rewardsCover} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} />
+      <Image {...decorativePicture} source={rewardsCover} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} />
       <View style={styles.logoRow}>
         <PlainLogo />
       </View>

@@ -8,6 +8,7 @@ import { CARD_RADIUS, cardShadow, SCREEN_INSET } from '../../malls/components/ca
 import type { Reward } from '../../openapi';
 import type { RewardsStackParamList } from '../../navigation/routes';
 import { mallsData } from '../../types/content_data';
+import { accessibleName, cardNameProps } from '../../utils/accessible_name';
 import { clearRedeemedAt } from '../../types/reward_ext';
 import { useObservable } from '../../utils/observable';
 import { pointsText, rewardEndsText, rewardMallLine } from '../reward_rows';
@@ -65,8 +66,10 @@ interface CardProps {
 }
 
 export function CashRewardsCard({ reward, onTap }: CardProps) {
+  const malls = useObservable(mallsData);
+  const name = accessibleName(reward.title, reward.points === undefined ? undefined : pointsText(reward.points), rewardMallLine(reward, malls));
   return (
-    <RewardCard reward={reward} onTap={onTap} titleLines={2}>
+    <RewardCard reward={reward} name={name} onTap={onTap} titleLines={2}>
       <PointsLine reward={reward} />
       <MallLine reward={reward} />
     </RewardCard>
@@ -74,8 +77,15 @@ export function CashRewardsCard({ reward, onTap }: CardProps) {
 }
 
 export function ShopRewardsCard({ reward, onTap }: CardProps) {
+  const malls = useObservable(mallsData);
+  const name = accessibleName(
+    reward.title,
+    rewardEndsText(reward),
+    reward.points === undefined ? undefined : pointsText(reward.points),
+    rewardMallLine(reward, malls),
+  );
   return (
-    <RewardCard reward={reward} onTap={onTap} titleLines={3}>
+    <RewardCard reward={reward} name={name} onTap={onTap} titleLines={3}>
       <Text style={[tSubtext, styles.secondary]}>{rewardEndsText(reward)}</Text>
       <PointsLine reward={reward} />
       <MallLine reward={reward} />
@@ -88,9 +98,10 @@ export function EventAccessCard({ reward, onTap }: CardProps) {
   return <ShopRewardsCard reward={reward} onTap={onTap} />;
 }
 
-function RewardCard({ reward, onTap, titleLines, children }: CardProps & { titleLines: number; children: ReactNode }) {
+/** `name`: what the card shows, read as one (see accessibleName). */
+function RewardCard({ reward, name, onTap, titleLines, children }: CardProps & { name: string; titleLines: number; children: ReactNode }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={reward.title} onPress={onTap} style={styles.card}>
+    <Pressable accessibilityRole="button" {...cardNameProps(name)} onPress={onTap} style={styles.card}>
       <ImageFromNetwork url={reward.image ?? ''} style={styles.picture} />
       <View style={styles.text}>
         <Text style={tBody2bold} numberOfLines={titleLines}>

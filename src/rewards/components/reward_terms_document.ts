@@ -43,7 +43,7 @@ export function termsDocument(tnc: string, fontUrl: string): string {
 html, body { margin: 0; padding: 0; }
 body { font-family: 'Arial Light'; line-height: 1.15; color: #000000; font-size: 14px; overflow-wrap: break-word; }
 li { margin-bottom: 10px; }
-a { color: #09896D; }
+a { color: #08846A; }
 img { max-width: 100%; height: auto; }
 </style></head><body>${tnc}</body></html>`;
 }

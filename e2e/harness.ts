@@ -102,6 +102,9 @@ export async function seedStorage(page: Page, origin: string, entries: Record<st
     });
     db.close();
   }, entries);
+  // The address above is answered with the app itself: leave it before it downloads or stores
+  // anything, so that the journey's own start is the only one it sees.
+  await page.goto('about:blank');
 }
 
 /** The tab bar button of a tab ("Rewards", "Our Malls", "Account"). */

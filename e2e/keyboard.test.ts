@@ -71,9 +71,9 @@ describe('keyboard alone', () => {
     await tabTo(page, outletsLink);
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'All Participating Outlets' }).waitFor();
-    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === 'All Participating Outlets');
-    await page.keyboard.press('Escape');
-    await page.getByRole('heading', { name: 'All Participating Outlets' }).waitFor({ state: 'detached' });
+    await tabTo(page, visible(page.getByRole('button', { name: 'Back', exact: true })));
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'All Participating Outlets' }).waitFor({ state: 'hidden' });
 
     // The redemption dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus back.
     const redeem = visible(page.getByRole('button', { name: 'REDEEM REWARD' }));

@@ -76,6 +76,8 @@ describe('mall directory', () => {
     await shot(page, '01-home');
 
     // The browser has no pull-to-refresh: the header's refresh button reloads the content.
+    // The home's own first refresh may still be coming; a Refresh pressed meanwhile joins it.
+    await page.waitForLoadState('networkidle');
     const reloaded = page.waitForResponse((answer) => answer.url().endsWith('/media/datas_v001.json.gz'));
     await button(page, 'Refresh').click();
     await reloaded;

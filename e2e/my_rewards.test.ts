@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journey, seedStorage, tab, useStack } from './harness';
+import { card, journey, seedStorage, tab, useStack } from './harness';
 
 const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 /** "05 Mar 2024, 02:30 PM": when a used reward was used. */
@@ -68,7 +68,7 @@ describe('my rewards and points history', () => {
     await useLatte(token);
     await openHome(page, token);
 
-    await page.getByRole('button', { name: /^My Rewards/ }).click();
+    await page.getByRole('button', { name: 'My Rewards' }).click();
     await visible(page.getByRole('heading', { name: 'My Rewards' })).waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Active' }).getAttribute('aria-selected'), 'true');
     await visible(page.getByRole('button', { name: 'Premiere Night: Two Cinema Seats' })).waitFor();
@@ -103,7 +103,7 @@ describe('my rewards and points history', () => {
     const token = await login();
     await openHome(page, token);
 
-    await page.getByRole('button', { name: 'RM5 Mall Voucher', exact: true }).first().click();
+    await card(page, 'RM5 Mall Voucher').click();
     await visible(page.getByRole('button', { name: 'REDEEM REWARD' })).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Voucher Collected Successfully!').waitFor();

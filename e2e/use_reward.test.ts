@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import qrEncoder from 'qrcode-generator';
 import type { Locator, Page } from 'playwright-core';
 import { root } from '../scripts/lib.mjs';
-import { journey, seedStorage, tab, useStack } from './harness';
+import { card, journey, seedStorage, tab, useStack } from './harness';
 
 const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 /** An outlet of Cahaya Lestari Mall, where the demo member's vouchers can be used. */
@@ -87,7 +87,7 @@ function helpers(stack: ReturnType<typeof useStack>) {
 
   /** From My Rewards, the details of an active reward, then its use screen. */
   async function useFromMyRewards(page: Page, title: string): Promise<void> {
-    await visible(page.getByRole('button', { name: title, exact: true })).first().click();
+    await card(page, title).click();
     await visible(page.getByRole('button', { name: 'USE REWARD' })).click();
     await visible(page.getByRole('button', { name: 'Alternatively, enter code manually' })).waitFor();
   }
@@ -192,7 +192,7 @@ describe('using a reward by scanning the shop QR code (fake camera)', () => {
   journey(stack, 'the demo member redeems a voucher and uses it by showing the camera the shop QR code', async (page) => {
     const shop = await shopTitle(SHOP_CODE);
     await openHome(page);
-    await visible(page.getByRole('button', { name: 'RM5 Mall Voucher', exact: true })).first().click();
+    await card(page, 'RM5 Mall Voucher').click();
     await visible(page.getByRole('button', { name: 'REDEEM REWARD' })).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Voucher Collected Successfully!').waitFor();

@@ -113,14 +113,21 @@ let sharedLoadEnded = false;
  * again (start-up and the first screen's refresh would otherwise fetch it twice in a row).
  */
 export function getCMSData(): Promise<boolean> {
-  if (sharedLoad) return sharedLoad;
+  if (sharedLoad) {
+    const joined = sharedLoad;
+    // A load that has ended answers one refresh only (the first screen's own): a later one, such
+    // as a Refresh the member asks for, downloads again.
+    if (sharedLoadEnded) sharedLoad = undefined;
+    return joined;
+  }
   const load = loadCMSData();
   sharedLoad = load;
   sharedLoadEnded = false;
-  void load.finally(() => {
+  void load.then((filled) => {
     if (sharedLoad !== load) return;
     sharedLoadEnded = true;
-    if (holds === 0) sharedLoad = undefined;
+    // A failed download is never handed out again: the next refresh tries anew.
+    if (holds === 0 || !filled) sharedLoad = undefined;
   });
   return load;
 }

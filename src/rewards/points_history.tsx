@@ -132,6 +132,8 @@ export function PointsHistoryPage() {
       }
       style={styles.screen}
       contentContainerStyle={styles.list}
+      // The rows hold no control: the list itself takes the focus, so it can be scrolled with the keyboard.
+      tabIndex={0}
       testID="points-history-list"
     />
   );

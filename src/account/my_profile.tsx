@@ -331,7 +331,7 @@ export function MyProfilePage() {
         <View style={styles.actionsGap} />
         {editing ? null : (
           <>
-            <ActionRow label="Reset Password" onPress={() => navigation.dispatch(StackActions.push('ResetPasswordOTP'))} />
+            <ActionRow label="Reset Password" onPress={() => navigation.push('ResetPasswordOTP')} />
             <View style={styles.gap30} />
             <ActionRow label="Delete Account" onPress={() => navigation.push('DeleteAccount')} />
             <View style={styles.gap40} />

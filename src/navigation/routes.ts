@@ -60,6 +60,8 @@ export type AccountStackParamList = SharedStackParamList & {
   EditInterests: undefined;
   NotificationSettings: undefined;
   DeleteAccount: undefined;
+  /** The profile's "Reset Password" opens the flow's first screen inside the tab. */
+  ResetPasswordOTP: undefined;
 };
 
 export type MainTabParamList = {
@@ -77,6 +79,10 @@ export type RootStackParamList = {
   Done: undefined;
   OnboardingSetting: undefined;
   ResetPasswordOTP: undefined;
+  /** `mobileNumber`: as typed on the first screen. */
+  ResetPasswordValidateOTP: { mobileNumber: string };
+  /** From the member API's check of the code. */
+  ResetPassword: { token: string; memberId: string };
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;

@@ -11,6 +11,7 @@ import {
   QuenloraResetPasswordValidateOTPResponse,
 } from '../openapi';
 import * as service from '../service';
+import { emptyProfile } from '../types/profile_ext';
 import { validateNewPassword, validateOtp, validateResetMobileNumber, validateRetypedNewPassword } from './reset_password_rules';
 import { renderAccount } from './testing';
 
@@ -58,7 +59,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   service.isLoggedIn.set(true);
-  service.profile.set(new Profile({ name: 'Aisyah', email: 'a@example.com', mobileNo: '+60123456789', memberId: 'ZM1', dob: DateTime.local(1995, 4, 12) }));
+  service.profile.set(new Profile({ ...emptyProfile(), name: 'Aisyah', memberId: 'ZM1', dob: DateTime.local(1995, 4, 12) }));
   getOtp = jest.spyOn(QuenloraApi.prototype, 'getOtp').mockResolvedValue(new QuenloraGetOTPResponse({ message: 'sent' }));
   validate = jest.spyOn(QuenloraApi.prototype, 'resetPasswordValidateOtp').mockResolvedValue(new QuenloraResetPasswordValidateOTPResponse({ token: 'reset-token', memberId: 'ZM1' }));
   resetPassword = jest.spyOn(QuenloraApi.prototype, 'resetPassword').mockResolvedValue(new QuenloraResetPasswordResponse({ message: 'done' }));
@@ -106,7 +107,7 @@ async function submitNewPassword(password = GOOD_PASSWORD, retyped = password) {
   await press('SUBMIT');
 }
 
-const routeNames = (view: ReturnType<typeof renderAccount>) => view.navigation.getRootState().routes.map((route) => route.name);
+const routeNames = (view: ReturnType<typeof renderAccount>) => view.navigation.getRootState()?.routes.map((route) => route.name);
 
 describe('reset password', () => {
   it('from the profile: a number without +60, a code, a new password, and "OK" returns to the profile', async () => {

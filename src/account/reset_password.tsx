@@ -10,7 +10,7 @@ import { CONNECTION_FAILURE_MESSAGE, readErrorBody } from '../onboarding_profile
 import { ErrorDialog } from '../onboarding_profile/components/error_dialog';
 import { QuenloraApi, QuenloraResetPasswordRequest } from '../openapi';
 import { OutlinedInput, ResetPasswordButton, ResetPasswordScaffold } from './components/reset_password_layout';
-import { closeResetPasswordFlow } from './reset_password_flow';
+import { closeResetPasswordFlow } from './account_navigation';
 import { validateNewPassword, validateRetypedNewPassword } from './reset_password_rules';
 
 export const PASSWORD_UPDATED = {

@@ -5,7 +5,7 @@ import { colors, tBody1, tBody2, tBody2bold } from '../constant';
 import { caretAfterPrefix, usePhoneNumberText } from '../onboarding_profile/components/phone_number_input';
 import { getOtp } from '../onboarding_profile/otp_countdown';
 import { OutlinedInput, ResetPasswordButton, ResetPasswordScaffold } from './components/reset_password_layout';
-import { pushOnRoot } from './reset_password_flow';
+import { pushOnRoot } from './account_navigation';
 import { validateResetMobileNumber } from './reset_password_rules';
 
 const HINT_GREY = '#8C8C8C';

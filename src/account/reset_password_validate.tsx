@@ -10,7 +10,7 @@ import { getOtp, useOtpCountdown } from '../onboarding_profile/otp_countdown';
 import { cleanMobileNumber } from '../onboarding_profile/validators';
 import { ApiException, QuenloraApi, QuenloraResetPasswordValidateOTPRequest } from '../openapi';
 import { OutlinedInput, ResetPasswordButton, ResetPasswordScaffold } from './components/reset_password_layout';
-import { pushOnRoot } from './reset_password_flow';
+import { pushOnRoot } from './account_navigation';
 import { validateOtp } from './reset_password_rules';
 
 /**

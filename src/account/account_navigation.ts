@@ -47,3 +47,27 @@ export function closeResetPasswordFlow(navigation: NavigationProp<ParamListBase>
     root.dispatch({ ...CommonActions.reset({ ...stack, routes: kept, index: kept.length - 1 }), target: stack.key });
   }
 }
+
+/** The Account tab's stack inside a root screen's state (the tab's first screen is the account home). */
+function accountStackIn(state: AnyState | undefined): NavigationState | undefined {
+  if (!state) return undefined;
+  if (state.type === 'stack' && state.key && state.routes[0]?.name === 'AccountIndex') return state as NavigationState;
+  for (const route of state.routes) {
+    const found = accountStackIn(route.state as AnyState | undefined);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * After a sign-out: closes every screen above the first one of the app's root navigator, then
+ * every screen above the account home in the Account tab that is left, which now shows the
+ * guest view.
+ */
+export function closeToFirstScreens(navigation: NavigationProp<ParamListBase>): void {
+  const root = rootOf(navigation);
+  const state = root.getState() as NavigationState;
+  if (state.index > 0) root.dispatch(StackActions.popToTop());
+  const stack = accountStackIn(state.routes[0]?.state as AnyState | undefined);
+  if (stack && stack.routes.length > 1) root.dispatch({ ...StackActions.popToTop(), target: stack.key });
+}

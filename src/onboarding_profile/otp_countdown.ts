@@ -21,7 +21,9 @@ export function useOtpCountdown(resend: () => void): { line: string; stop: () =>
   const [line, setLine] = useState('');
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const resendLatest = useRef(resend);
-  resendLatest.current = resend;
+  useEffect(() => {
+    resendLatest.current = resend;
+  });
 
   useEffect(() => {
     let secondsLeft = RESEND_SECONDS;

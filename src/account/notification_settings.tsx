@@ -163,9 +163,9 @@ export function NotificationSettingRow({ label, value, onChange, loading }: Noti
         onValueChange={onChange}
         disabled={loading}
         color={colors.brandGreen}
+        // The switch announces its own role and state (in the browser, through its checkbox).
         accessibilityLabel={label}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled: loading }}
+        accessibilityState={{ disabled: loading }}
         style={styles.switch}
       />
     </View>

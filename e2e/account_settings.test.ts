@@ -35,14 +35,15 @@ describe('account settings', () => {
     return { status, token: body?.access_token };
   }
 
-  /** When the last code went to the new member: the back end sends a number one code per 30 seconds. */
-  let signUpCodeSentAt = 0;
+  /** When a code last went to each number: the back end sends a number one code per 30 seconds. */
+  const codeSentAt = new Map<string, number>();
   const RESEND_INTERVAL_MS = 31_000;
+  const untilNextCode = (mobile: string) => Math.max(0, (codeSentAt.get(mobile) ?? 0) + RESEND_INTERVAL_MS - Date.now());
 
   /** A new member made through the member API. */
   async function newMember(mobile: string): Promise<string> {
     await api('POST', '/api/v1/get-otp/', { json: { phone_number: mobile } });
-    signUpCodeSentAt = Date.now();
+    codeSentAt.set(mobile, Date.now());
     const tac = await sentCode(mobile);
     const signUp = await api('POST', '/api/v1/signup/', {
       json: { username: mobile, password: OLD_PASSWORD, mobile_no: mobile, dob: '1994-08-31', email: 'settings@example.com', name: 'Siti Aminah', referral_code: '', tac, sign_up_location_code: 'CLM' },
@@ -95,7 +96,12 @@ describe('account settings', () => {
   const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
   const back = (page: Page, testId: string) => page.getByTestId(testId).getByRole('button', { name: 'Back' });
 
+  /** Made while the first journey runs, so that its sign-up code is old enough when the second starts. */
+  const LOGIN_MEMBER = '+60127009876';
+  let loginMember: Promise<string> | undefined;
+
   journey(stack, 'a new member sets interests and SMS, resets the password and deletes the account', async (page) => {
+    loginMember = newMember(LOGIN_MEMBER);
     const mobile = '+60127005678';
     const token = await newMember(mobile);
     const before = await profileOf(token);
@@ -149,7 +155,7 @@ describe('account settings', () => {
     await number.fill('0127005678');
     const firstCode = (await api<{ otp: string }>('GET', `/__dev/otp?mobile=${encodeURIComponent(mobile)}`)).body.otp;
     // A code asked for sooner would be refused (and the screen would re-send after 61 s).
-    await page.waitForTimeout(Math.max(0, signUpCodeSentAt + RESEND_INTERVAL_MS - Date.now()));
+    await page.waitForTimeout(untilNextCode(mobile));
     await page.getByRole('button', { name: 'NEXT' }).click();
     const codeScreen = page.getByTestId('reset-password-validate-page');
     await codeScreen.getByText('Please enter the OTP sent to your phone number').waitFor();
@@ -205,5 +211,45 @@ describe('account settings', () => {
     await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).waitFor();
     assert.equal((await api('GET', '/api/v1/profile-v2/', { token: lastToken })).status, 401);
     assert.equal((await login(mobile, NEW_PASSWORD)).token, undefined);
+  });
+
+  journey(stack, 'a member who forgot the password resets it from the login screen and logs in with the new one', async (page) => {
+    await (loginMember ?? newMember(LOGIN_MEMBER));
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
+    await page.goto(stack.webOrigin);
+    await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).click();
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).click();
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+
+    const numberScreen = page.getByTestId('reset-password-otp-page');
+    await numberScreen.getByLabel('Mobile Number *').fill(LOGIN_MEMBER);
+    const firstCode = (await api<{ otp: string }>('GET', `/__dev/otp?mobile=${encodeURIComponent(LOGIN_MEMBER)}`)).body.otp;
+    await page.waitForTimeout(untilNextCode(LOGIN_MEMBER));
+    await numberScreen.getByRole('button', { name: 'NEXT' }).click();
+    const codeScreen = page.getByTestId('reset-password-validate-page');
+    const code = await sentCode(LOGIN_MEMBER, firstCode);
+    // A wrong code: the member API's message in red under the field.
+    await codeScreen.getByLabel('OTP').fill(code === '000000' ? '111111' : '000000');
+    await codeScreen.getByRole('button', { name: 'NEXT' }).click();
+    await codeScreen.getByRole('alert').filter({ hasText: /OTP/ }).waitFor();
+    await codeScreen.getByLabel('OTP').fill(code);
+    await codeScreen.getByRole('button', { name: 'NEXT' }).click();
+    const passwordScreen = page.getByTestId('reset-password-page');
+    await passwordScreen.getByLabel('New Password').fill(NEW_PASSWORD);
+    await passwordScreen.getByLabel('Re-type your password').fill('Fresh#Start2027');
+    await passwordScreen.getByRole('button', { name: 'SUBMIT' }).click();
+    await passwordScreen.getByText('Password does not match').waitFor();
+    await passwordScreen.getByLabel('Re-type your password').fill(NEW_PASSWORD);
+    await passwordScreen.getByRole('button', { name: 'SUBMIT' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    // Back on the login screen, which now takes the new password.
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await numberScreen.waitFor({ state: 'detached' });
+    await page.getByLabel('Mobile Number *').fill(LOGIN_MEMBER);
+    await page.getByLabel('Password *').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByTestId('rewards-index-page').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).count(), 0);
   });
 });

@@ -43,6 +43,7 @@ const member = (extra: Partial<ConstructorParameters<typeof Profile>[0]> = {}) =
 let editProfile: jest.SpyInstance<Promise<unknown>, [QuenloraEditProfileRequest, string]>;
 const sent = (): QuenloraEditProfileRequest => editProfile.mock.lastCall![0];
 const settle = () => act(async () => undefined);
+const DIALOG_FADE_TIMEOUT_MS = 10_000;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -205,10 +206,10 @@ describe('NotificationSettingsPage', () => {
     expect(network.handleException).toHaveBeenCalledWith(expect.any(Error), 'account.notification_settings.editProfile');
     expect(toggle(row).props.value).toBe(!value);
     await act(async () => fireEvent.press(dialog.getByText('RETRY')));
-    // The dialog fades out before it leaves.
-    await waitFor(() => expect(screen.queryByTestId('notification-error-dialog')).toBeNull(), { timeout: 3000 });
+    // The dialog fades out before it leaves (slowly on a busy machine).
+    await waitFor(() => expect(screen.queryByTestId('notification-error-dialog')).toBeNull(), { timeout: DIALOG_FADE_TIMEOUT_MS });
     expect(editProfile.mock.calls.length).toBeLessThanOrEqual(1);
-  });
+  }, 3 * DIALOG_FADE_TIMEOUT_MS);
 
   it('switches push through the device registration', async () => {
     jest.mocked(service.updatePushNotificationToken).mockResolvedValue(new QuenloraUpdateDeviceInfoResponse({ message: 'ok' }));

@@ -197,6 +197,12 @@ describe('account settings', () => {
     await deletion.getByRole('button', { name: 'Delete' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Delete Account' });
     await dialog.getByText('Are you sure you want to delete your account?').waitFor();
+    // The dialog takes the focus, and gives it back to the app bar's Delete when cancelled.
+    await page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Delete');
+    await deletion.getByRole('button', { name: 'Delete' }).click();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await page.getByText('Your account has been deleted.').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/account-deleted.png' }).catch(() => undefined);

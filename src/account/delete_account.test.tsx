@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import * as network from '../network';
 import { ApiException, QuenloraApi, QuenloraDeleteAccountResponse } from '../openapi';
 import * as service from '../service';
@@ -19,6 +19,7 @@ beforeEach(() => {
   service.authorizationToken.set('member-token');
   deleteAccount = jest.spyOn(QuenloraApi.prototype, 'deleteAccount').mockResolvedValue(new QuenloraDeleteAccountResponse({ message: 'Your account has been deleted.' }));
   jest.spyOn(network, 'handleException').mockImplementation(() => undefined);
+  jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -71,6 +72,9 @@ describe('DeleteAccountPage', () => {
     expect(labelColour()).not.toBe('#C2C2C2');
     fireEvent.press(appBarDelete());
     expect(dialog().getByText('Are you sure you want to delete your account?\nThis action cannot be undone!')).toBeOnTheScreen();
+    // The screen reader's focus moves into the dialog.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenCalledWith(expect.anything(), 'focus');
     expect(deleteAccount).not.toHaveBeenCalled();
   });
 

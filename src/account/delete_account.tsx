@@ -12,6 +12,7 @@ import { readErrorBody } from '../onboarding_profile/error_body';
 import { QuenloraApi } from '../openapi';
 import { forgetDeletedMember } from '../service';
 import { AccountAppBar } from './components/account_app_bar';
+import { DialogBody } from './components/dialog_body';
 
 /** The word the member types to unlock the deletion, exactly as written. */
 export const CONFIRMATION_WORD = 'delete';
@@ -140,7 +141,7 @@ export function DeleteAccountPage() {
       </ScrollView>
       <Portal>
         <Dialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)} style={styles.dialog} testID="delete-account-dialog">
-          <View role="alertdialog" aria-modal aria-label={texts.title}>
+          <DialogBody label={texts.title}>
             <Dialog.Title style={tH3}>{texts.title}</Dialog.Title>
             <Dialog.Content>
               <Text style={tBody1}>{texts.text}</Text>
@@ -159,7 +160,7 @@ export function DeleteAccountPage() {
                 {deleting ? <CircularProgress size={DIALOG_SPINNER} strokeWidth={SPINNER_STROKE} accessibilityLabel="Deleting" /> : texts.action}
               </Button>
             </Dialog.Actions>
-          </View>
+          </DialogBody>
         </Dialog>
       </Portal>
     </View>

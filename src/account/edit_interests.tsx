@@ -10,6 +10,7 @@ import { QuenloraApi, QuenloraEditProfileRequest, type InterestKeyValuePair, typ
 import { authorizationToken, getProfile, interestsData, profile } from '../service';
 import { mappedInterests } from '../types/profile_ext';
 import { AccountAppBar } from './components/account_app_bar';
+import { DialogBody } from './components/dialog_body';
 import { PreferenceChip } from './components/preference_chip';
 import { editRequestFrom } from './profile_request';
 
@@ -127,7 +128,7 @@ export function EditInterestsPage() {
       </ScrollView>
       <Portal>
         <Dialog visible={outcome !== undefined} onDismiss={() => setOutcome(undefined)} style={styles.dialog} testID="interests-outcome-dialog">
-          <View role="alertdialog" aria-modal aria-label={outcome?.title}>
+          <DialogBody label={outcome?.title ?? ''}>
             <Dialog.Title style={tH3}>{outcome?.title}</Dialog.Title>
             <Dialog.Content>
               <Text style={tBody1}>{outcome?.text}</Text>
@@ -137,7 +138,7 @@ export function EditInterestsPage() {
                 ? [<DialogAction key="cancel" label="CANCEL" onPress={() => setOutcome(undefined)} />, <DialogAction key="retry" label="RETRY" onPress={retry} />]
                 : [<DialogAction key="ok" label="OK" onPress={() => setOutcome(undefined)} />]}
             </Dialog.Actions>
-          </View>
+          </DialogBody>
         </Dialog>
       </Portal>
     </View>

@@ -19,6 +19,7 @@ import { authorizationToken, getProfile, interestsData, logout, profile as profi
 import { formattedDisplayDob, formattedEditDob, mappedInterests } from '../types/profile_ext';
 import { useObservable } from '../utils/observable';
 import { AccountAppBar } from './components/account_app_bar';
+import { DialogBody } from './components/dialog_body';
 import { closeToFirstScreens } from './account_navigation';
 import { editRequestFrom, interestNamesKnown } from './profile_request';
 
@@ -289,26 +290,30 @@ export function MyProfilePage() {
       </ScrollView>
       <Portal>
         <Dialog visible={dialog?.kind === 'signOut'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="sign-out-dialog">
-          <Dialog.Title style={tH3}>Sign Out</Dialog.Title>
-          <Dialog.Content>
-            <Text style={tBody2}>Are you sure you want to sign out?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <DialogAction label="CANCEL" onPress={() => setDialog(undefined)} />
-            <DialogAction label="CONFIRM" onPress={confirmSignOut} />
-          </Dialog.Actions>
+          <DialogBody label="Sign Out">
+            <Dialog.Title style={tH3}>Sign Out</Dialog.Title>
+            <Dialog.Content>
+              <Text style={tBody2}>Are you sure you want to sign out?</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <DialogAction label="CANCEL" onPress={() => setDialog(undefined)} />
+              <DialogAction label="CONFIRM" onPress={confirmSignOut} />
+            </Dialog.Actions>
+          </DialogBody>
         </Dialog>
         <Dialog visible={dialog?.kind === 'outcome'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="edit-outcome-dialog">
-          <Dialog.Title style={tH3}>{dialog?.kind === 'outcome' ? dialog.outcome.title : ''}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={tBody2}>{dialog?.kind === 'outcome' ? dialog.outcome.text : ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {/* Each action a direct child: the dialog hands its actions their spacing props. */}
-            {dialog?.kind === 'outcome' && dialog.outcome.failed
-              ? [<DialogAction key="cancel" label="CANCEL" onPress={() => setDialog(undefined)} />, <DialogAction key="retry" label="RETRY" onPress={retry} />]
-              : [<DialogAction key="ok" label="OK" onPress={() => setDialog(undefined)} />]}
-          </Dialog.Actions>
+          <DialogBody label={dialog?.kind === 'outcome' ? dialog.outcome.title : ''}>
+            <Dialog.Title style={tH3}>{dialog?.kind === 'outcome' ? dialog.outcome.title : ''}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={tBody2}>{dialog?.kind === 'outcome' ? dialog.outcome.text : ''}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              {/* Each action a direct child: the dialog hands its actions their spacing props. */}
+              {dialog?.kind === 'outcome' && dialog.outcome.failed
+                ? [<DialogAction key="cancel" label="CANCEL" onPress={() => setDialog(undefined)} />, <DialogAction key="retry" label="RETRY" onPress={retry} />]
+                : [<DialogAction key="ok" label="OK" onPress={() => setDialog(undefined)} />]}
+            </Dialog.Actions>
+          </DialogBody>
         </Dialog>
       </Portal>
     </View>

@@ -11,6 +11,7 @@ import { QuenloraApi, QuenloraEditProfileRequest } from '../openapi';
 import { authorizationToken, getProfile, profile, updatePushNotificationToken } from '../service';
 import { storage, StorageKey } from '../storage';
 import { AccountAppBar } from './components/account_app_bar';
+import { DialogBody } from './components/dialog_body';
 import { editRequestFrom, interestNamesKnown } from './profile_request';
 
 export const PROFILE_UPDATE_FAILED = 'Profile update failed. Please try again';
@@ -116,7 +117,7 @@ export function NotificationSettingsPage() {
       </ScrollView>
       <Portal>
         <Dialog visible={errorText !== undefined} onDismiss={() => setErrorText(undefined)} style={styles.dialog} testID="notification-error-dialog">
-          <View role="alertdialog" aria-modal aria-label="Error">
+          <DialogBody label="Error">
             <Dialog.Title style={tH3}>Error</Dialog.Title>
             <Dialog.Content>
               <Text style={tBody1}>{errorText}</Text>
@@ -126,7 +127,7 @@ export function NotificationSettingsPage() {
                 RETRY
               </Button>
             </Dialog.Actions>
-          </View>
+          </DialogBody>
         </Dialog>
       </Portal>
     </View>

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { colors, tBody1, tBody2bold, tH3 } from '../constant';
 import type { RootScreenProps } from '../navigation/routes';
@@ -9,6 +9,7 @@ import { PasswordEye } from '../onboarding_profile/components/form_field';
 import { CONNECTION_FAILURE_MESSAGE, readErrorBody } from '../onboarding_profile/error_body';
 import { ErrorDialog } from '../onboarding_profile/components/error_dialog';
 import { QuenloraApi, QuenloraResetPasswordRequest } from '../openapi';
+import { DialogBody } from './components/dialog_body';
 import { OutlinedInput, ResetPasswordButton, ResetPasswordScaffold } from './components/reset_password_layout';
 import { closeResetPasswordFlow } from './account_navigation';
 import { validateNewPassword, validateRetypedNewPassword } from './reset_password_rules';
@@ -103,7 +104,7 @@ export function ResetPasswordPage({ route }: RootScreenProps<'ResetPassword'>) {
       <ErrorDialog text={failureText} onDismiss={() => setFailureText(undefined)} />
       <Portal>
         <Dialog visible={updated} dismissable={false} style={styles.dialog} testID="password-updated-dialog">
-          <View role="alertdialog" aria-modal aria-label={PASSWORD_UPDATED.title}>
+          <DialogBody label={PASSWORD_UPDATED.title}>
             <Dialog.Title style={tH3}>{PASSWORD_UPDATED.title}</Dialog.Title>
             <Dialog.Content>
               <Text style={tBody1}>{PASSWORD_UPDATED.text}</Text>
@@ -120,7 +121,7 @@ export function ResetPasswordPage({ route }: RootScreenProps<'ResetPassword'>) {
               OK
             </Button>
             </Dialog.Actions>
-          </View>
+          </DialogBody>
         </Dialog>
       </Portal>
     </ResetPasswordScaffold>

@@ -148,8 +148,21 @@ describe('account settings', () => {
     await back(page, 'notification-settings-page').click();
     await entry(page, 'My Profile').waitFor();
 
-    // Reset the password from the profile, with the code from the back end.
+    // Edit the profile: the gender chosen from its menu and an emptied name, which keeps the old one.
     await entry(page, 'My Profile').click();
+    const profile = page.getByTestId('my-profile-page');
+    await profile.getByRole('button', { name: 'Edit' }).click();
+    await profile.getByLabel('Name').fill('');
+    await profile.getByRole('button', { name: 'Gender' }).click();
+    await page.getByRole('menuitem', { name: 'Male', exact: true }).click();
+    await page.screenshot({ path: 'e2e/artifacts/account-profile-edit.png' }).catch(() => undefined);
+    await profile.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Profile updated successfully').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await profile.getByTestId('profile-value-Gender').getByText('Male').waitFor();
+    await profile.getByTestId('profile-value-Name').getByText('Siti Aminah').waitFor();
+
+    // Reset the password from the profile, with the code from the back end.
     await page.getByTestId('my-profile-page').getByRole('button', { name: 'Reset Password' }).click();
     const number = page.getByLabel('Mobile Number *');
     await number.fill('0127005678');

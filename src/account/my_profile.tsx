@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import rightPicture from '../../assets/right.png';
@@ -379,39 +379,50 @@ interface DropDownProps<T extends string> {
 /**
  * A drop-down with a light underline: a react-native-paper menu of the choices opens under
  * it; nothing is chosen when the value is missing.
+ *
+ * Warning: the menu is mounted only while it is open. A paper Menu mounted closed runs a
+ * hide animation first, and opened before that animation ends (a tap right after "Edit") it
+ * never shows its entries.
  */
 function DropDown<T extends string>({ label, value, choices, nameOf, disabled, onChoose }: DropDownProps<T>) {
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
+  const field = useRef<View>(null);
+  const wasOpen = useRef(false);
   const shown = value === undefined ? '' : nameOf(value);
   const isOpen = open && !disabled;
-  return (
-    <Menu
-      visible={isOpen}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, { width: width - 2 * SIDE_PADDING }]}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: shown }}
-          accessibilityState={{ disabled, expanded: isOpen }}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          style={styles.dropDown}
-        >
-          <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>
-          <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
-        </Pressable>
-      }
+
+  useEffect(() => {
+    // The field is drawn anew when the menu closes: the keyboard's focus goes back to it.
+    if (wasOpen.current && !isOpen && Platform.OS === 'web') (field.current as unknown as HTMLElement | null)?.focus();
+    wasOpen.current = isOpen;
+  }, [isOpen]);
+
+  const anchor = (
+    <Pressable
+      ref={field}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: shown }}
+      accessibilityState={{ disabled, expanded: isOpen }}
+      disabled={disabled}
+      onPress={() => setOpen(true)}
+      style={styles.dropDown}
     >
+      <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>
+      <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
+    </Pressable>
+  );
+  if (!isOpen) return anchor;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" contentStyle={[styles.menu, { width: width - 2 * SIDE_PADDING }]} anchor={anchor}>
       {choices.map((code) => (
         <Menu.Item
           key={code}
           title={nameOf(code)}
           accessibilityLabel={nameOf(code)}
           accessibilityState={{ selected: code === value }}
+          style={styles.menuItem}
           titleStyle={[tBody2, code === value ? styles.menuChosen : styles.menuItemText]}
           trailingIcon={code === value ? 'check' : undefined}
           onPress={() => {
@@ -451,6 +462,7 @@ const styles = StyleSheet.create({
   dropDown: { minHeight: FIELD_HEIGHT, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: VALUE_DIVIDER },
   dropDownText: { flex: 1, color: colors.black },
   menu: { backgroundColor: colors.white },
+  menuItem: { maxWidth: undefined },
   menuItemText: { color: colors.black },
   menuChosen: { color: colors.brandGreen, fontWeight: '700' },
   actionsGap: { height: 30 },

@@ -25,8 +25,13 @@ export interface Stack {
 
 const artifacts = join(root, 'e2e', 'artifacts');
 
+export interface StackOptions {
+  /** Chromium switches beyond the fixed ones (a fake camera, for example). */
+  launchArgs?: string[];
+}
+
 /** Starts the back end and the browser for the journeys of one file. */
-export function useStack(): Stack {
+export function useStack({ launchArgs = [] }: StackOptions = {}): Stack {
   const apiPort = Number(setting('E2E_API_PORT'));
   const webPort = Number(setting('E2E_WEB_PORT'));
   let server: { stop(): void } | undefined;
@@ -37,7 +42,7 @@ export function useStack(): Stack {
     server = await startServer({ port: apiPort, webRoot: setting('E2E_WEB_ROOT'), webPort, db: ':memory:', quiet: true });
     browser = await chromium.launch({
       executablePath: setting('CHROMIUM_PATH'),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...launchArgs],
     });
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journey, seedStorage, useStack } from './harness';
+import { journey, seedStorage, tab, useStack } from './harness';
 
 const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 
@@ -44,9 +44,16 @@ describe('reward details', () => {
     await openReward(page, {}, 'Free Iced Latte at Kopi Senja');
     await visible(page.getByText('300 Points', { exact: true })).waitFor();
     await visible(page.getByRole('link', { name: /View all participating outlets/ })).click();
-    await page.getByRole('heading', { name: 'All Participating Outlets' }).waitFor();
-    assert.equal(await page.getByTestId('reward-details-stores').getByRole('button', { name: /^Kopi Senja, / }).count(), 3);
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await visible(page.getByRole('heading', { name: 'All Participating Outlets' })).waitFor();
+    const outlets = visible(page.getByTestId('reward-details-stores')).getByRole('button', { name: 'Kopi Senja', exact: true });
+    assert.equal(await outlets.count(), 3);
+    // The outlets and the shop they open cover the tab bar; back returns through both.
+    assert.equal(await visible(tab(page, 'Rewards')).count(), 0);
+    await outlets.first().click();
+    await visible(page.getByRole('heading', { name: 'Kopi Senja' })).waitFor();
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+    await visible(page.getByRole('heading', { name: 'All Participating Outlets' })).waitFor();
+    await visible(page.getByRole('button', { name: 'Back' })).click();
 
     await visible(page.getByRole('button', { name: 'REDEEM REWARD' })).click();
     await page.getByText('Are you sure you want to redeem this reward for 300 points?').waitFor();

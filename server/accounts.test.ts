@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DAY_MS, MINUTE_MS } from './clock';
+import { FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS } from './api/accounts';
 import { DEMO, PASSWORD, freshMobile, signupBody, startServer, type TestServer } from './test/helpers';
 
 let t: TestServer;
@@ -120,13 +121,24 @@ describe('login and tokens', () => {
     assert.equal(unknown.body.error_code, 'QUENLORA_MEMBER_NOT_FOUND_EXCEPTION');
   });
 
-  it('locks a login name after ten failures', async () => {
+  it('makes a client that keeps failing wait longer each time, and lets it in once it has waited', async () => {
     const { mobile } = await t.signUp();
-    for (let i = 0; i < 10; i++) await t.request('POST', '/api/v1/login/', { json: { username: mobile, password: 'Wrong#Pass12345' } });
-    const locked = await t.request('POST', '/api/v1/login/', { json: { username: mobile, password: PASSWORD } });
-    assert.deepEqual([locked.status, locked.body.error_code], [400, 'QUENLORA_EXCEPTION']);
+    const attempt = (password: string) => t.request('POST', '/api/v1/login/', { json: { username: mobile, password } });
+    for (let i = 0; i < FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS; i++) assert.equal((await attempt('Wrong#Pass12345')).status, 404);
+    const waits: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const early = await attempt(PASSWORD);
+      assert.deepEqual([early.status, early.body.error_code, early.body.title], [429, 'QUENLORA_EXCEPTION', 'Too many attempts']);
+      waits.push(early.headers.get('retry-after')!);
+      t.clock.advance(Number(waits[i]) * 1000);
+      if (i < 2) assert.equal((await attempt('Wrong#Pass12345')).status, 404);
+    }
+    assert.deepEqual(waits, ['1', '2', '4']);
+    assert.equal((await attempt(PASSWORD)).status, 200);
+    // A success clears the slate.
+    assert.equal((await attempt('Wrong#Pass12345')).status, 404);
+    assert.equal((await attempt(PASSWORD)).status, 200);
     t.clock.advance(16 * MINUTE_MS);
-    assert.ok(await t.login(mobile));
   });
 
   it('refuses missing, unknown, expired and renewed-away tokens with 401', async () => {

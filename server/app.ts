@@ -48,6 +48,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   dailyPointsCap?: number;
   scryptCost?: ScryptCost;
+  /** How many remote-log records are kept (the oldest go first); `MAX_LOG_RECORDS` by default. */
+  maxLogRecords?: number;
   /** Called with one line per answered request (method, path without query, status, time). */
   accessLog?: (line: string) => void;
 }
@@ -74,12 +76,16 @@ function addressOf(app: FastifyInstance): string {
   return `http://${host}:${address.port}`;
 }
 
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${bytes / 1024} KB`;
+}
+
 /** Fastify's own failures (body parsing, limits, multipart) as the API's error body. */
-function refusalFor(error: FastifyError): ApiRefusal {
+function refusalFor(error: FastifyError, bodyLimit = JSON_BODY_LIMIT): ApiRefusal {
   if (error instanceof ApiRefusal) return error;
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return tooLarge('The request body must not be larger than 1 MB.');
+      return tooLarge(`The request body must not be larger than ${sizeText(bodyLimit)}.`);
     case 'FST_REQ_FILE_TOO_LARGE':
       return tooLarge('The receipt photo must not be larger than 10 MB.');
     case 'FST_FILES_LIMIT':
@@ -172,7 +178,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
   app.addHook('onSend', async (request, reply, payload) => faults.truncate(request, reply, payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const refusal = forOperation(refusalFor(error), request.routeOptions.config?.operation);
+    const refusal = forOperation(refusalFor(error, request.routeOptions.bodyLimit), request.routeOptions.config?.operation);
     if (refusal.status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
     return sendRefusal(reply, refusal);
   });
@@ -190,7 +196,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
   accountRoutes(app, ctx);
   rewardRoutes(app, ctx, originOf);
   receiptRoutes(app, ctx, originOf);
-  logRoutes(app, ctx);
+  logRoutes(app, ctx, { maxRecords: options.maxLogRecords });
   contentRoutes(app, originOf, () => snapshot);
   adhocRoutes(app);
   if (ctx.dev) devRoutes(app, ctx, faults, originOf, reset);

@@ -15,6 +15,9 @@ export function isLoopback(request: FastifyRequest): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
+/** The most points one dev grant may add or take: far above any real balance, far from overflow. */
+const MAX_DEV_POINTS = 10_000_000;
+
 const conflict = (detail: string) => new ApiRefusal(409, 'QUENLORA_EXCEPTION', 'Conflict', detail);
 
 /**
@@ -28,18 +31,21 @@ export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard
     });
 
     dev.get('/__dev/otp', async (request) => {
-      const query = request.query as Record<string, string | undefined>;
-      const mobile = malaysianMobile(query.mobile ?? '');
-      if (!mobile) throw invalid('Give the number as ?mobile=+60123456789.');
+      const asked = (request.query as Record<string, unknown>).mobile;
+      const mobile = typeof asked === 'string' ? malaysianMobile(asked) : undefined;
+      if (!mobile) throw invalid('Give the number once, as ?mobile=+60123456789.');
       const otp = ctx.devOtps.get(mobile);
       if (!otp) throw notFound(`No OTP has been sent to ${mobile} since the server started.`);
       return { mobile, otp: otp.code, sent_at: iso(otp.sentAt), expires_at: iso(otp.expiresAt) };
     });
 
     dev.get('/__dev/logs', async (request) => {
-      const query = request.query as Record<string, string | undefined>;
+      const query = request.query as Record<string, unknown>;
+      if ([query.since, query.request_name].some((value) => value !== undefined && typeof value !== 'string')) {
+        throw invalid('Give "since" and "request_name" at most once each.');
+      }
       const since = Number(query.since ?? 0);
-      let records = readLogs(ctx, Number.isFinite(since) ? since : 0);
+      let records = readLogs(ctx, Number.isSafeInteger(since) ? since : 0);
       if (query.request_name) records = records.filter((r) => r.request_name === query.request_name);
       return { records };
     });
@@ -80,7 +86,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard
       const member = mobile ? memberByMobile(ctx, mobile) : undefined;
       if (!member) throw notFound('No member with that mobile number.');
       const points = (request.body as Record<string, unknown>).points;
-      if (!Number.isInteger(points)) throw invalid('"points" is a whole number (negative to take points away).');
+      if (!Number.isSafeInteger(points) || Math.abs(points as number) > MAX_DEV_POINTS) {
+        throw invalid(`"points" is a whole number from -${MAX_DEV_POINTS} to ${MAX_DEV_POINTS} (negative to take points away).`);
+      }
       const title = f.optionalText('title', { max: 100 }) ?? 'Bonus points';
       ctx.db.transaction(() => {
         ctx.db.prepare('UPDATE members SET points = points + ? WHERE id = ?').run(points, member.id);
@@ -103,7 +111,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard
     dev.post('/__dev/faults', async (request, reply) => reply.code(201).send({ fault: faults.add(request.body) }));
     dev.get('/__dev/faults', async () => ({ faults: faults.list() }));
     dev.delete('/__dev/faults', async () => {
+      // Requests held open by a hang fault are cut too, so a test's leftovers cannot stall the next.
       faults.clear();
+      faults.releaseHung();
       return { cleared: true };
     });
   });

@@ -19,12 +19,22 @@ import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
 import { runtime, setAdhocClient } from './globals';
 import { DioInterceptor, NetworkInteceptor, snapshot } from './network';
-import { ApiClient, AxiosHttpClient, DEFAULT_HTTP_TIMEOUT_MS, InterceptingHttpClient, setDefaultApiClient } from './openapi';
+import { ApiClient, AxiosHttpClient, InterceptingHttpClient, setDefaultApiClient } from './openapi';
 import { initializeFirebase, logAppOpen } from './platform/firebase';
 import { getPackageInfo } from './platform/package_info';
 import { getPushToken } from './platform/push';
 import { configureUpgradeService } from './platform/upgrade';
-import { authorizationToken, getProfile, isLoggedIn, refreshData, refreshToken, updatePushNotificationToken } from './service';
+import {
+  authorizationToken,
+  getCMSData,
+  getProfile,
+  holdSnapshotLoad,
+  isLoggedIn,
+  refreshData,
+  refreshMemberData,
+  refreshToken,
+  updatePushNotificationToken,
+} from './service';
 import { AdhocClient } from './services/adhoc_client';
 import { storage, StorageKey } from './storage';
 import { navigationTheme, paperTheme } from './theme';
@@ -36,17 +46,60 @@ async function loadEnv(): Promise<Record<string, string>> {
 }
 
 /**
- * Requests sent while the first screen waits (token renewal, content download) give up after
- * this long, so start-up on a dead network ends in seconds, logged out, with cached content.
- * Later requests get the client's normal time-out.
+ * The longest the first screen waits for the network at start-up: the token renewal and the
+ * content download run side by side within it. Whatever is still running then goes on behind
+ * the first screen and is applied when it arrives.
  */
-export const STARTUP_REQUEST_TIMEOUT_MS = 10_000;
+export const STARTUP_BUDGET_MS = 10_000;
+
+/**
+ * The longest the first screen waits for the bundled font: it normally arrives in
+ * milliseconds; without it the text shows in the system font until it does.
+ */
+export const FONT_WAIT_MS = 3_000;
+
+/** Resolves when `work` has settled, or after `ms`, whichever comes first; never fails. */
+function withinBudget(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
+/**
+ * With a stored token: the renewal and the content download start together, and the first
+ * screen waits for both at most `budgetMs`. The member data loads start when the renewal has
+ * ended. A renewal still running when the first screen shows leaves the member logged out for
+ * the moment; when it succeeds later the member is logged in, unless someone logged in in the
+ * meantime (then that login stands and the late answer is dropped).
+ */
+async function renewAndLoad(budgetMs: number): Promise<void> {
+  let waiting = true;
+  let renewalEnded = false;
+  let applied = true;
+  const stillWanted = () => (applied = waiting || (!isLoggedIn.get() && authorizationToken.get() === ''));
+  const content = getCMSData();
+  const renewal = refreshToken(stillWanted).then(() => {
+    renewalEnded = true;
+    if (applied) refreshMemberData();
+  });
+  await withinBudget(Promise.all([renewal, content]), budgetMs);
+  waiting = false;
+  if (!renewalEnded) {
+    isLoggedIn.set(false);
+    authorizationToken.set('');
+  }
+}
 
 /**
  * The start-up sequence, in order. Only the steps written with await hold up the first
  * screen; everything else runs on in the background.
  */
-export async function startUp(requestTimeoutMs = STARTUP_REQUEST_TIMEOUT_MS): Promise<void> {
+export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
   const env = await loadEnv();
   const project = env.PROJECT;
   console.debug(`Project environment: ${project}`);
@@ -54,22 +107,17 @@ export async function startUp(requestTimeoutMs = STARTUP_REQUEST_TIMEOUT_MS): Pr
   runtime.hosts = hostsFor(runtime.environment);
   const hosts = runtime.hosts;
 
-  const transport = new AxiosHttpClient({ timeoutMs: requestTimeoutMs });
+  const transport = new AxiosHttpClient();
   setDefaultApiClient(new ApiClient(hosts.contentHost, new InterceptingHttpClient(transport, [new NetworkInteceptor()])));
 
-  try {
-    const storedToken = await storage.read(StorageKey.token);
-    isLoggedIn.set(storedToken !== undefined);
-    authorizationToken.set(storedToken ?? '');
+  const storedToken = await storage.read(StorageKey.token);
+  isLoggedIn.set(storedToken !== undefined);
+  authorizationToken.set(storedToken ?? '');
 
-    if (authorizationToken.get() !== '') {
-      await refreshToken();
-      await refreshData();
-    } else {
-      void refreshData();
-    }
-  } finally {
-    transport.timeoutMs = DEFAULT_HTTP_TIMEOUT_MS;
+  if (authorizationToken.get() !== '') {
+    await renewAndLoad(budgetMs);
+  } else {
+    void refreshData();
   }
 
   try {
@@ -94,8 +142,14 @@ export async function startUp(requestTimeoutMs = STARTUP_REQUEST_TIMEOUT_MS): Pr
   CustomImageCache.ensureInitialized();
 }
 
-/** Root screen: the first screen, wrapped in the upgrade prompt, with the app's theme. */
-export function OrvanApp() {
+/** After the first screen has mounted and started its own loads. */
+const FIRST_SCREEN_SETTLE_MS = 1_000;
+
+/**
+ * Root screen: the first screen, wrapped in the upgrade prompt, with the app's theme.
+ * `onFirstScreen` is called once the first screen has been shown and has started its loads.
+ */
+export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
   const [onboarding, setOnboarding] = useState(false);
   const [navigationReady, setNavigationReady] = useState(false);
   const showedEntry = useRef(false);
@@ -108,6 +162,12 @@ export function OrvanApp() {
     void setupPushNotification();
     void getProfile();
   }, []);
+
+  useEffect(() => {
+    if (!navigationReady || !onFirstScreen) return;
+    const timer = setTimeout(onFirstScreen, FIRST_SCREEN_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [navigationReady, onFirstScreen]);
 
   useEffect(() => {
     // Until "shownOnboard" has been read the main screen shows; then the sign-up entry
@@ -166,10 +226,19 @@ function configureUpgrade(): void {
 }
 
 /** Holds a blank screen until start-up and the bundled font are ready, then runs the root. */
-function AppHost() {
+export function AppHost() {
   const [started, setStarted] = useState(false);
+  const [fontWaitOver, setFontWaitOver] = useState(false);
   const [fontsLoaded, fontError] = useFonts({ [GOTHAM]: require('../assets/fonts/gotham-bold.ttf') });
+  // The first screen's own refresh joins the snapshot load of start-up instead of repeating it.
+  const snapshotHold = useRef<() => void>(() => undefined);
+  const [releaseSnapshot] = useState(() => () => snapshotHold.current());
   useEffect(() => {
+    const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    snapshotHold.current = holdSnapshotLoad();
     startUp()
       .catch((error: unknown) => console.warn('start-up failed', error))
       .finally(() => {
@@ -177,8 +246,8 @@ function AppHost() {
         setStarted(true);
       });
   }, []);
-  if (!started || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  return <OrvanApp />;
+  if (!started || (!fontsLoaded && !fontError && !fontWaitOver)) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
+  return <OrvanApp onFirstScreen={releaseSnapshot} />;
 }
 
 /** The program's entry. The host registers at once (Android requires it) and runs the root when start-up is done. */

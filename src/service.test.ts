@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { gzipSync } from 'fflate';
 import { startLoopbackServer, type LoopbackServer } from './openapi/testing/loopback_server';
-import { DateTime, InterestKeyValuePair, MyReward, Profile, QuenloraApi, QuenloraGetAllRewardsResponse, QuenloraGetProfileResponse, Reward } from './openapi';
+import { DateTime, InterestKeyValuePair, MyReward, Profile, QuenloraApi, QuenloraGetAllRewardsResponse, QuenloraGetProfileResponse, QuenloraLoginResponse, Reward } from './openapi';
 import { requestMessagingPermission } from './platform/push';
 import {
   authorizationToken,
@@ -25,7 +25,20 @@ import {
 import { testStore } from './test/store';
 import { pointAppAt } from './test/back_end';
 import { shopJson, snapshotJson } from './test/snapshot_fixture';
-import { _populateCMSData, mallsData, shopsData } from './types/content_data';
+import {
+  _populateCMSData,
+  bannerData,
+  categoriesData,
+  diningPromotionsData,
+  eventsData,
+  generalPromotionsData,
+  mallsData,
+  shopPromotionsData,
+  shopsData,
+} from './types/content_data';
+import * as fc from 'fast-check';
+import { LOG_PATH } from './network';
+import { fuzzRuns } from './test/fuzz';
 import { emptyProfile, formattedEditDob, mappedInterests, toFormattedJson } from './types/profile_ext';
 import { mappedMall } from './types/reward_ext';
 
@@ -115,24 +128,66 @@ describe('content snapshot', () => {
     expect(JSON.parse(testStore.storedValues.get('cms')!)).toEqual(snapshotJson());
   });
 
-  const corrupt = good.slice();
-  corrupt[corrupt.length - 6] ^= 0xff;
+  const badCrc = good.slice();
+  badCrc[badCrc.length - 6] ^= 0xff;
+  const bitFlipped = good.slice();
+  bitFlipped[Math.floor(good.length / 2)] ^= 0x10;
+  const packJson = (text: string) => gzipSync(new TextEncoder().encode(text));
+  // 65 MB of spaces inside a JSON text: some 60 KB to download, past the 64 MB unpacking limit.
+  const bomb = gzipSync(new Uint8Array(65 * 1024 * 1024).fill(0x20), { level: 9 });
+  const contentLists = [mallsData, eventsData, categoriesData, shopsData, shopPromotionsData, diningPromotionsData, generalPromotionsData, bannerData];
+
+  function logRecords(name: string): number {
+    return server.requests.filter((r) => r.url === LOG_PATH && new URLSearchParams(r.body.toString()).get('request_name') === name).length;
+  }
+
   it.each([
     ['plain JSON', { headers: json, body: JSON.stringify(snapshotJson()) }],
     ['a truncated stream', { headers: gzipHeaders, body: good.slice(0, good.length / 2) }],
-    ['a bad CRC-32', { headers: gzipHeaders, body: corrupt }],
+    ['a bit-flipped stream', { headers: gzipHeaders, body: bitFlipped }],
+    ['a bad CRC-32', { headers: gzipHeaders, body: badCrc }],
     ['an HTML error page', { status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>Bad gateway</h1>' }],
-    ['a record that does not decode', { headers: gzipHeaders, body: gzipSync(new TextEncoder().encode('{"malls":[{"id":1}]}')) }],
-  ])('leaves lists and the stored copy alone on %s', async (_case, answer) => {
+    ['a 503 whose body is a valid gzip JSON object', { status: 503, headers: gzipHeaders, body: packJson('{"error":"maintenance"}') }],
+    ['a 404 with a full snapshot', { status: 404, headers: gzipHeaders, body: good }],
+    ['a record that does not decode', { headers: gzipHeaders, body: packJson('{"malls":[{"id":1}]}') }],
+    ['a stream that unpacks past the limit', { headers: gzipHeaders, body: bomb }],
+  ])('leaves all lists and the stored copy alone, and logs once, on %s', async (_case, answer) => {
     _populateCMSData(snapshotJson());
     testStore.resetStore({ cms: 'previous' });
-    const malls = mallsData.get();
+    const before = contentLists.map((list) => list.get());
     server.answer = answer;
+    server.requests.length = 0;
     expect(await getCMSData()).toBe(false);
     await settle();
-    expect(mallsData.get()).toBe(malls);
+    contentLists.forEach((list, i) => expect(list.get()).toBe(before[i]));
     expect(testStore.storedValues.get('cms')).toBe('previous');
-  });
+    // The record is posted without waiting: give it time to arrive on a busy machine.
+    for (let waited = 0; logRecords('service.getCMSData') === 0 && waited < 3_000; waited += 50) await settle();
+    await settle();
+    expect(logRecords('service.getCMSData')).toBe(1);
+  }, 15_000);
+
+  it('keeps the content through randomly damaged downloads, or fills it completely', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(fc.nat(), fc.integer({ min: 1, max: 255 })), { minLength: 1, maxLength: 4 }), fc.option(fc.nat()), async (flips, cut) => {
+        const damaged = good.slice(0, cut === null ? good.length : cut % good.length);
+        for (const [at, mask] of flips) damaged[at % damaged.length] ^= mask;
+        _populateCMSData(snapshotJson());
+        testStore.resetStore({ cms: 'previous' });
+        const before = contentLists.map((list) => list.get());
+        server.answer = { headers: gzipHeaders, body: damaged };
+        const filled = await getCMSData();
+        await settle();
+        if (filled) {
+          expect(mallsData.get().map((m) => m.title)).toEqual(['Alpha Mall', 'Beta Mall']);
+        } else {
+          contentLists.forEach((list, i) => expect(list.get()).toBe(before[i]));
+          expect(testStore.storedValues.get('cms')).toBe('previous');
+        }
+      }),
+      { numRuns: fuzzRuns(50) },
+    );
+  }, 60_000);
 });
 
 describe('push registration', () => {
@@ -174,6 +229,18 @@ describe('logout', () => {
 });
 
 describe('forgetDeletedMember', () => {
+  it('keeps the member out when a renewal still under way succeeds after the deletion', async () => {
+    let answer: (value: QuenloraLoginResponse) => void = () => undefined;
+    const asked = jest.spyOn(QuenloraApi.prototype, 'renewToken').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const renewal = refreshToken();
+    await forgetDeletedMember();
+    answer(new QuenloraLoginResponse({ accessToken: 'fresh-token', memberId: 'ZM1' }));
+    await renewal;
+    asked.mockRestore();
+    expect([isLoggedIn.get(), authorizationToken.get(), testStore.storedValues.has('token')]).toEqual([false, '', false]);
+  });
+
+
   it('drops a profile answer that arrives after the deletion and clears the sign-up answers', async () => {
     const member = Profile.fromJson({ ...toFormattedJson(emptyProfile()), member_id: 'ZM1', name: 'Aisyah Rahman' })!;
     let answer: (value: QuenloraGetProfileResponse) => void = () => undefined;

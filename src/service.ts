@@ -93,15 +93,62 @@ function api(): QuenloraApi {
 
 // ---- Content snapshot -----------------------------------------------------------------------
 
+/** A download that is not answered with a 2xx status: an error page, even one that happens to be gzip JSON. */
+export class SnapshotStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`content snapshot answered with status ${status}`);
+    this.name = 'SnapshotStatusError';
+  }
+}
+
+/** The load that refreshes started now join; kept after it ends only while held. */
+let sharedLoad: Promise<boolean> | undefined;
+let holds = 0;
+let sharedLoadEnded = false;
+
 /**
  * Fills the content lists: the stored copy first (when it arrives before any download), then
  * the download. True when a downloaded snapshot was filled in and stored.
+ *
+ * A refresh that starts while a load is running joins it instead of downloading the snapshot
+ * again (start-up and the first screen's refresh would otherwise fetch it twice in a row).
  */
-export async function getCMSData(): Promise<boolean> {
+export function getCMSData(): Promise<boolean> {
+  if (sharedLoad) return sharedLoad;
+  const load = loadCMSData();
+  sharedLoad = load;
+  sharedLoadEnded = false;
+  void load.finally(() => {
+    if (sharedLoad !== load) return;
+    sharedLoadEnded = true;
+    if (holds === 0) sharedLoad = undefined;
+  });
+  return load;
+}
+
+/**
+ * Until the returned release is called, refreshes that start are answered by the last load even
+ * when it has already ended: start-up holds it until its first screen has asked for its own
+ * refresh, so one start downloads the snapshot once.
+ */
+export function holdSnapshotLoad(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds === 0 && sharedLoadEnded) sharedLoad = undefined;
+  };
+}
+
+async function loadCMSData(): Promise<boolean> {
   showStoredCopy(StorageKey.cms, (text) => _populateCMSData(JSON.parse(text)));
   try {
     const url = `${hosts().contentHost}${CMS_PATH}`;
     const response = await defaultApiClient.client.send({ method: 'GET', url, headers: {} });
+    // An error answer is a failed download whatever its body: it must not replace the content.
+    if (response.status < 200 || response.status > 299) throw new SnapshotStatusError(response.status);
     const text = decodeUtf8Strict(await gunzip(response.bodyBytes));
     const json: unknown = JSON.parse(text);
     console.debug(url);
@@ -117,9 +164,16 @@ export async function getCMSData(): Promise<boolean> {
 
 // ---- Member data ----------------------------------------------------------------------------
 
-export async function refreshToken(): Promise<void> {
+/**
+ * Renews the stored token. `stillWanted` is asked when the answer arrives: a renewal that the
+ * app stopped waiting for is applied only while nobody has logged in or out in the meantime.
+ */
+export async function refreshToken(stillWanted: () => boolean = () => true): Promise<void> {
+  // A renewal that ends after a sign-out (or an account deletion) logs nobody back in.
+  const current = sameMember();
   try {
     const answer = await api().renewToken(authorizationToken.get());
+    if (!stillWanted() || !current()) return;
     const token = answer?.accessToken ?? '';
     authorizationToken.set(token);
     await storage.write(StorageKey.token, token);
@@ -127,6 +181,7 @@ export async function refreshToken(): Promise<void> {
     void snapshot('Refresh Token', '', '', '200', 'Refresh Token');
   } catch (error) {
     handleException(error, 'service.renewToken', 'Refresh Token');
+    if (!stillWanted() || !current()) return;
     authorizationToken.set('');
     isLoggedIn.set(false);
   }
@@ -135,6 +190,12 @@ export async function refreshToken(): Promise<void> {
 /** Waits for the content only; the member data and the receipt terms load on their own. */
 export async function refreshData(): Promise<boolean> {
   await getCMSData().catch(() => false);
+  refreshMemberData();
+  return true;
+}
+
+/** Starts the loads of the member data, the catalogue, the interests and the receipt terms. */
+export function refreshMemberData(): void {
   void getMyRewardsData();
   void getRewardsData();
   void getProfile();
@@ -143,7 +204,6 @@ export async function refreshData(): Promise<boolean> {
   find(SubmitReceiptInstructionViewModel)
     ?.getReceiptInstructions()
     .catch((error: unknown) => console.debug('receipt terms not refreshed', String(error)));
-  return true;
 }
 
 export async function getProfile(): Promise<boolean> {

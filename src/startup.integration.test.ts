@@ -72,21 +72,72 @@ it('with a stored token renews it, loads the content before the first screen, th
   expect(service.interestsData.get().length).toBeGreaterThan(0);
 }, 30_000);
 
-it('with the back end hung still ends, logged out, with the cached content', async () => {
-  const cached = testStore.storedValues.get('cms');
-  expect(cached).toBeDefined();
-  testStore.resetStore({ token: 'stored-token', cms: cached! });
-  for (const list of [content.mallsData, content.shopsData]) list.set([]);
-  await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/*', hang: true, count: 50 } });
-  await backEnd.dev('/__dev/faults', { body: { path: '/media/datas_v001.json.gz', hang: true, count: 5 } });
+const SNAPSHOT = '/media/datas_v001.json.gz';
+const BUDGET_MS = 1_000;
+/** What the first screen may take beyond the budget (the local steps after the network). */
+const SLACK_MS = 1_000;
 
-  const started = Date.now();
-  await main.startUp(1_000);
-  expect(Date.now() - started).toBeLessThan(8_000);
-  expect([service.isLoggedIn.get(), service.authorizationToken.get()]).toEqual([false, '']);
-  expect(testStore.storedValues.get('token')).toBe('stored-token');
-  expect(content.mallsData.get().length).toBeGreaterThan(0);
-  await backEnd.dev('/__dev/faults', { method: 'DELETE' });
+describe('a stored token with a back end that does not answer in time', () => {
+  let cached: string;
+  beforeEach(async () => {
+    cached = testStore.storedValues.get('cms')!;
+    expect(cached).toBeDefined();
+    for (const list of [content.mallsData, content.shopsData]) list.set([]);
+    await backEnd.dev('/__dev/faults', { method: 'DELETE' });
+  });
+  afterEach(() => backEnd.dev('/__dev/faults', { method: 'DELETE' }));
+
+  it('hung: the first screen comes within the budget, logged out, with the cached content', async () => {
+    testStore.resetStore({ token: 'stored-token', cms: cached });
+    await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/*', hang: true, count: 50 } });
+    await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, hang: true, count: 5 } });
+
+    const started = Date.now();
+    await main.startUp(BUDGET_MS);
+    expect(Date.now() - started).toBeLessThan(BUDGET_MS + SLACK_MS);
+    expect([service.isLoggedIn.get(), service.authorizationToken.get()]).toEqual([false, '']);
+    expect(testStore.storedValues.get('token')).toBe('stored-token');
+    expect(content.mallsData.get().length).toBeGreaterThan(0);
+  }, 20_000);
+
+  it('slow: a renewal that succeeds after the first screen logs the member in and loads the member data', async () => {
+    const token = await demoToken();
+    testStore.resetStore({ token, cms: cached });
+    service.profile.set((require('./types/profile_ext') as typeof import('./types/profile_ext')).emptyProfile());
+    await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/renew-token/', delayMs: BUDGET_MS + 1_500 } });
+    await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: BUDGET_MS + 1_500 } });
+
+    const started = Date.now();
+    await main.startUp(BUDGET_MS);
+    expect(Date.now() - started).toBeLessThan(BUDGET_MS + SLACK_MS);
+    expect(service.isLoggedIn.get()).toBe(false);
+
+    await eventually(() => service.isLoggedIn.get() && service.profile.get().mobileNo === DEMO.username, 10_000);
+    expect(service.authorizationToken.get()).not.toBe(token);
+    expect(testStore.storedValues.get('token')).toBe(service.authorizationToken.get());
+  }, 20_000);
+
+  it('slow: a login made while the renewal was still running is not undone by its late answer', async () => {
+    testStore.resetStore({ token: 'stored-token', cms: cached });
+    await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/renew-token/', delayMs: BUDGET_MS + 1_000, status: 401 } });
+    await main.startUp(BUDGET_MS);
+    service.isLoggedIn.set(true);
+    service.authorizationToken.set('fresh-login');
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect([service.isLoggedIn.get(), service.authorizationToken.get()]).toEqual([true, 'fresh-login']);
+  }, 20_000);
+});
+
+it('downloads the snapshot once for start-up and a refresh that starts while it is running', async () => {
+  testStore.resetStore({ token: await demoToken() });
+  await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: 300 } });
+  const { AxiosHttpClient } = require('./openapi') as typeof import('./openapi');
+  const send = jest.spyOn(AxiosHttpClient.prototype, 'send');
+  const starting = main.startUp(5_000);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await Promise.all([starting, service.refreshData()]);
+  expect(send.mock.calls.filter(([request]) => request.url.endsWith(SNAPSHOT))).toHaveLength(1);
+  send.mockRestore();
 }, 20_000);
 
 it('keeps the content when the download is not gzip', async () => {

@@ -16,8 +16,24 @@ import { ETHNICITIES, GENDERS, checkDob, checkEmail, checkEnum, checkMobile, che
 /** Kept for members who skipped the birthday at sign-up. */
 export const UNKNOWN_DOB = '1900-01-01';
 
-export const LOGIN_LOCKOUT_FAILURES = 10;
-export const LOGIN_LOCKOUT_WINDOW_MS = 15 * MINUTE_MS;
+/**
+ * Wrong passwords slow down the one who types them, never the member: failures are counted per
+ * client address and account (and per address over all accounts, against one address trying
+ * many accounts); past a few free ones each further try waits twice as long as the one before.
+ * A stranger elsewhere never delays the member's own login.
+ */
+export const LOGIN_FAILURE_WINDOW_MS = 15 * MINUTE_MS;
+export const FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS = 5;
+export const FREE_FAILURES_PER_ADDRESS = 20;
+export const FIRST_LOGIN_DELAY_MS = 1_000;
+export const MAX_LOGIN_DELAY_MS = 5 * MINUTE_MS;
+
+/** How long the client must still wait after `count` recent failures, the last at `last`. */
+function loginWait(count: number, last: string | null, free: number, now: Date): number {
+  if (count < free || last === null) return 0;
+  const delay = Math.min(FIRST_LOGIN_DELAY_MS * 2 ** (count - free), MAX_LOGIN_DELAY_MS);
+  return Math.max(0, Date.parse(last) + delay - now.getTime());
+}
 export const RESET_TOKEN_LIFETIME_MS = 15 * MINUTE_MS;
 /** Points every new member starts with: enough for a first coffee or bubble tea reward. */
 export const WELCOME_BONUS_POINTS = 500;
@@ -40,31 +56,42 @@ function isUniqueViolation(error: unknown): boolean {
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  app.post('/api/v1/login/', { config: { operation: 'login' } }, async (request) => {
+  app.post('/api/v1/login/', { config: { operation: 'login' } }, async (request, reply) => {
     const f = new Fields(request.body);
     const username = f.text('username', { max: 32 });
     const password = f.text('password', { max: 256 });
     const mobile = malaysianMobile(username);
     const failureKey = mobile ?? username.trim();
+    const address = request.ip;
     const now = ctx.clock.now();
-    const since = iso(new Date(now.getTime() - LOGIN_LOCKOUT_WINDOW_MS));
-    const failures = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE username = ? AND at > ?').get(failureKey, since) as {
-      n: number;
-    };
-    if (failures.n >= LOGIN_LOCKOUT_FAILURES) {
-      throw refused(
-        'Too many unsuccessful login attempts. Please try again in 15 minutes or reset your password.',
-        'Account locked',
+    const since = iso(new Date(now.getTime() - LOGIN_FAILURE_WINDOW_MS));
+    type Recent = { n: number; last: string | null };
+    const pair = db
+      .prepare('SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE username = ? AND address = ? AND at > ?')
+      .get(failureKey, address, since) as Recent;
+    const client = db.prepare('SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE address = ? AND at > ?').get(address, since) as Recent;
+    const wait = Math.max(
+      loginWait(pair.n, pair.last, FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS, now),
+      loginWait(client.n, client.last, FREE_FAILURES_PER_ADDRESS, now),
+    );
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('retry-after', String(seconds));
+      throw new ApiRefusal(
+        429,
+        'QUENLORA_EXCEPTION',
+        'Too many attempts',
+        `Too many unsuccessful login attempts. Please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
       );
     }
     const member = mobile ? memberByMobile(ctx, mobile) : undefined;
     // Unknown names are checked against a decoy hash so that both refusals take as long.
     const matches = await verifyPassword(password, member?.password_hash ?? (await decoyPasswordHash(ctx.scryptCost)));
     if (!member || !matches) {
-      db.prepare('INSERT INTO login_failures (username, at) VALUES (?, ?)').run(failureKey, iso(now));
+      db.prepare('INSERT INTO login_failures (username, at, address) VALUES (?, ?, ?)').run(failureKey, iso(now), address);
       throw memberNotFound();
     }
-    db.prepare('DELETE FROM login_failures WHERE username = ?').run(failureKey);
+    db.prepare('DELETE FROM login_failures WHERE username = ? AND address = ?').run(failureKey, address);
     return { access_token: issueToken(ctx, member.id), member_id: member.member_id };
   });
 
@@ -238,6 +265,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const deviceModel = f.text('device_model', { max: 100 });
     const appVersion = f.text('app_version', { max: 100 });
     const pushAlert = f.optionalBool('push_alert');
+    // A device linked to a member is that member's: anyone else (a guest, another member) may
+    // only create or refresh an unlinked device, never take over its push token or unlink it.
+    const existing = db.prepare('SELECT member_ref FROM devices WHERE device_id = ?').get(deviceId) as { member_ref: number | null } | undefined;
+    if (existing && existing.member_ref !== null && existing.member_ref !== member?.id) {
+      throw new ApiRefusal(
+        403,
+        'QUENLORA_EXCEPTION',
+        'Device registered to a member',
+        'This device is registered to a member account. Log in to that account to change its notifications.',
+      );
+    }
     db.prepare(
       `INSERT INTO devices (device_id, member_ref, device_token, device_model, app_version, push_alert, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)

@@ -12,6 +12,8 @@ export const MINIMUM_RECEIPT_AMOUNT = 30;
 const MAXIMUM_RECEIPT_AMOUNT = 100_000;
 /** Phones may run a few time zones off Malaysian time; a purchase this far "ahead" is still today. */
 const FUTURE_TOLERANCE_MS = DAY_MS;
+/** How old a receipt may be when it is submitted: a purchase is claimed soon after, never years later. */
+export const RECEIPT_SUBMISSION_WINDOW_DAYS = 30;
 
 export type ReceiptStatus = 'Pending' | 'Approved' | 'Rejected' | 'Appeal' | 'Void';
 
@@ -151,6 +153,12 @@ export function receiptRoutes(app: FastifyInstance, ctx: Context, originOf: Orig
     const now = ctx.clock.now();
     if (purchasedAt.getTime() > now.getTime() + FUTURE_TOLERANCE_MS) {
       throw refused('The receipt date cannot be in the future.', 'Invalid receipt date');
+    }
+    if (purchasedAt.getTime() < now.getTime() - RECEIPT_SUBMISSION_WINDOW_DAYS * DAY_MS) {
+      throw refused(
+        `Receipts can be submitted up to ${RECEIPT_SUBMISSION_WINDOW_DAYS} days after the purchase. Please submit a more recent receipt.`,
+        'Receipt too old',
+      );
     }
     if (amount < MINIMUM_RECEIPT_AMOUNT) throw refused('Minimum amount is RM30. Smaller receipts do not earn points.', 'Amount too low');
     if (amount > MAXIMUM_RECEIPT_AMOUNT) throw refused('Please check the receipt amount.', 'Invalid amount');

@@ -63,7 +63,7 @@ CREATE TABLE IF NOT EXISTS otps (
 CREATE TABLE IF NOT EXISTS otp_sends (mobile TEXT NOT NULL, sent_at TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS otp_sends_by_mobile ON otp_sends (mobile, sent_at);
 
-CREATE TABLE IF NOT EXISTS login_failures (username TEXT NOT NULL, at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS login_failures (username TEXT NOT NULL, at TEXT NOT NULL, address TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS login_failures_by_name ON login_failures (username, at);
 
 CREATE TABLE IF NOT EXISTS redemptions (
@@ -132,7 +132,17 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Brings a database file made by an earlier version up to the schema above. */
+function migrate(db: Db): void {
+  const failureColumns = db.prepare('PRAGMA table_info(login_failures)').all() as { name: string }[];
+  if (!failureColumns.some((column) => column.name === 'address')) {
+    db.exec("ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS login_failures_by_address ON login_failures (address, at)');
 }
 
 /** Empties every table (the schema stays); used before reseeding. */

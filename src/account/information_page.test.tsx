@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { informationPageAddress } from './information_page';
 import { renderAccount } from './testing';
+import { WEB_PAGE_TIMEOUT_MS } from '../components/web_view_state';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -18,6 +19,7 @@ async function openFaq() {
   fireEvent.press(screen.getByRole('button', { name: 'Frequently Asked Questions' }));
   const view = await screen.findByTestId('faq-page-web-view');
   return {
+    view,
     source: view.props.source as { uri: string },
     navigate: (url: string, isTopFrame = true): boolean => view.props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' }),
   };
@@ -46,9 +48,36 @@ describe('information pages', () => {
     else expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it('lets frames embedded in the page load without opening anything', async () => {
-    const { navigate } = await openFaq();
-    expect(navigate('https://video.example.com/embed/1', false)).toBe(true);
+  it('refuses frames inside the page without opening anything, and keeps the page to its own origin', async () => {
+    const { view, navigate } = await openFaq();
+    expect(navigate('https://video.example.com/embed/1', false)).toBe(false);
     expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(view.props.originWhitelist).toEqual([new URL(faq()).origin]);
+    expect(view.props.onMessage).toBeUndefined();
+    expect(view.props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+  });
+
+  it('applies the address rule to a link that asks for a new window', async () => {
+    const { view } = await openFaq();
+    act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://www.example.com/' } }));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://www.example.com/');
+  });
+
+  it('shows a progress ring while the page loads and the error view when it never arrives; Refresh loads it again', async () => {
+    jest.useFakeTimers();
+    try {
+      await openFaq();
+      expect(screen.getByLabelText('Loading FAQ')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(WEB_PAGE_TIMEOUT_MS));
+      expect(screen.queryByTestId('faq-page-web-view')).toBeNull();
+      fireEvent.press(screen.getByText('Refresh'));
+      const view = screen.getByTestId('faq-page-web-view');
+      act(() => view.props.onLoad({ nativeEvent: { url: faq() } }));
+      expect(screen.queryByLabelText('Loading FAQ')).toBeNull();
+      act(() => jest.advanceTimersByTime(WEB_PAGE_TIMEOUT_MS));
+      expect(screen.getByTestId('faq-page-web-view')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

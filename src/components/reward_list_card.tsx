@@ -23,6 +23,53 @@ export interface RewardListCardProps {
   usedText?: string;
 }
 
+/** What the card's column shows; an absent line is not drawn. */
+export interface RewardCardLines {
+  title: string;
+  /** "Event" or "Reward", only where asked for. */
+  tag?: string;
+  /** The points line, only for a reward with a points value. */
+  pointsLine?: {
+    /** "120 Points", only while the reward has no redemption time. */
+    points?: string;
+    /** The grey dot, only with shop codes. */
+    dot: boolean;
+    shops: string;
+  };
+  /** Only with mall or shop codes. */
+  malls?: string;
+  /** "Ends …", only for a redeemed reward not yet used. */
+  ends?: string;
+  /** Only for a used reward: its used text, or empty. */
+  used?: string;
+}
+
+const ENDS_FORMAT = 'dd MMM yyyy, hh:mm a';
+
+/** The lines of the card for a reward, shops found by code, malls from the given list. */
+export function rewardCardLines(
+  reward: Reward,
+  { showTag, usedText, shopOf, malls }: { showTag: boolean; usedText?: string; shopOf: (code: string) => Shop | undefined; malls: readonly Mall[] },
+): RewardCardLines {
+  const shops = reward.shops.map(shopOf).filter((shop): shop is Shop => shop !== undefined);
+  const hasShops = reward.shops.length > 0;
+  return {
+    title: reward.title,
+    tag: showTag ? (reward.type === MyRewardTypeEnum.Event ? 'Event' : 'Reward') : undefined,
+    pointsLine:
+      reward.points === undefined
+        ? undefined
+        : {
+            points: reward.redeemedAt === undefined ? `${reward.points} Points` : undefined,
+            dot: hasShops,
+            shops: shops.map((shop) => shop.title).join(', '),
+          },
+    malls: reward.malls.length > 0 || hasShops ? rewardMallText(reward, shops, malls) : undefined,
+    ends: reward.redeemedAt !== undefined && reward.usedAt === undefined ? `Ends ${format(reward.validTo.toLocal().toDate(), ENDS_FORMAT)}` : undefined,
+    used: reward.usedAt !== undefined ? (usedText ?? '') : undefined,
+  };
+}
+
 /**
  * The rewards list card: picture, title, kind (when asked), points and shops, malls, and the
  * end of an owned reward or the time a used one was used. Used by search, the catalogue lists
@@ -30,43 +77,43 @@ export interface RewardListCardProps {
  */
 export function RewardListCard({ reward, onTap, showTag, usedText }: RewardListCardProps) {
   const malls = useObservable(mallsData);
-  const shops = reward.shops.map(shopByCode).filter((shop): shop is Shop => shop !== undefined);
-  const shopText = shops.map((shop) => shop.title).join(', ');
-  const mallText = rewardMallText(reward, shops, malls);
-  const hasShops = reward.shops.length > 0;
+  const lines = rewardCardLines(reward, { showTag, usedText, shopOf: shopByCode, malls });
+  const { pointsLine } = lines;
+  // Named by its title (as lists and search find it); the other lines are read after it.
+  const details = [lines.tag, pointsLine?.points, pointsLine?.shops, lines.malls, lines.ends, lines.used]
+    .filter((text): text is string => text !== undefined && text !== '')
+    .join(', ');
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={reward.title} onPress={onTap} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityLabel={lines.title} accessibilityHint={details} onPress={onTap} style={styles.card}>
       <View style={styles.picture}>
         <ImageFromNetwork url={reward.image ?? ''} style={styles.pictureFill} />
       </View>
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={2}>
-          {reward.title}
+          {lines.title}
         </Text>
-        {showTag ? (
+        {lines.tag !== undefined ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeLabel}>{reward.type === MyRewardTypeEnum.Event ? 'Event' : 'Reward'}</Text>
+            <Text style={styles.badgeLabel}>{lines.tag}</Text>
           </View>
         ) : null}
-        {reward.points !== undefined ? (
+        {pointsLine !== undefined ? (
           <View style={styles.pointsLine}>
-            {reward.redeemedAt === undefined ? <Text style={styles.points}>{`${reward.points} Points`}</Text> : null}
-            {hasShops ? <View style={styles.dot} /> : null}
+            {pointsLine.points !== undefined ? <Text style={styles.points}>{pointsLine.points}</Text> : null}
+            {pointsLine.dot ? <View style={styles.dot} testID="shops-dot" /> : null}
             <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
-              {shopText}
+              {pointsLine.shops}
             </Text>
           </View>
         ) : null}
-        {reward.malls.length > 0 || hasShops ? (
+        {lines.malls !== undefined ? (
           <Text style={styles.small} numberOfLines={1}>
-            {mallText}
+            {lines.malls}
           </Text>
         ) : null}
-        {reward.redeemedAt !== undefined && reward.usedAt === undefined ? (
-          <Text style={styles.small}>{`Ends ${format(reward.validTo.toLocal().toDate(), 'dd MMM yyyy, hh:mm a')}`}</Text>
-        ) : null}
-        {reward.usedAt !== undefined ? <Text style={styles.small}>{usedText ?? ''}</Text> : null}
+        {lines.ends !== undefined ? <Text style={styles.small}>{lines.ends}</Text> : null}
+        {lines.used !== undefined ? <Text style={styles.small}>{lines.used}</Text> : null}
       </View>
     </Pressable>
   );

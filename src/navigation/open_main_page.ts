@@ -27,7 +27,8 @@ export function openMainPage(navigation: NavigationProp<ParamListBase>, mode: Op
   }
 }
 
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+/** The root stack's navigation, from any screen (inside a tab or not). */
+export function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
   let current = navigation;
   for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
   return current;

@@ -7,7 +7,10 @@ import { DonePage } from '../onboarding_profile/done';
 import { LoginPage } from '../onboarding_profile/login';
 import { OnboardingProfilePage } from '../onboarding_profile/onboarding_form';
 import { OnboardingSettingPage } from '../onboarding_setting';
+import { UseRewardSuccessPage } from '../rewards/use_reward_success';
+import { SubmitReceiptSuccessPage } from '../rewards/submit_receipt_success';
 import { MainPage } from './main_page';
+import { OverAppStack } from './over_app_stack';
 import { TAB_REWARDS, type RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -34,6 +37,9 @@ export function RootStack() {
       <Root.Screen name="ResetPasswordOTP" component={ResetPasswordOTPPage} />
       <Root.Screen name="ResetPasswordValidateOTP" component={ResetPasswordValidateOTPPage} />
       <Root.Screen name="ResetPassword" component={ResetPasswordPage} />
+      <Root.Screen name="OverApp" component={OverAppStack} />
+      <Root.Screen name="UseRewardSuccess" component={UseRewardSuccessPage} options={{ gestureEnabled: false }} />
+      <Root.Screen name="SubmitReceiptSuccess" component={SubmitReceiptSuccessPage} options={{ gestureEnabled: false }} />
     </Root.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MyReward, Reward } from '../openapi';
+import type { MyReward, Receipt, Reward } from '../openapi';
+import type { PickedPhoto } from '../platform/receipt_photo.types';
 import type { Event, Mall, Promotion, Shop } from '../types/content';
 
 /** Index of a tab of the main screen: 0 Rewards, 1 Our Malls, 2 Account. */
@@ -34,7 +35,12 @@ export type RewardsStackParamList = SharedStackParamList & {
   EventAccessList: undefined;
   MyRewardsList: undefined;
   SubmitReceiptInstruction: undefined;
+  SubmitReceiptConfirmPhoto: { photo: PickedPhoto };
+  SubmitReceiptInputDetails: { photo: PickedPhoto };
+  /** `resultKey`: where the chosen shop title goes back to (see screen_result.ts). */
+  SubmitReceiptSearchShops: { mallTitle: string; resultKey: string };
   ReceiptStatus: undefined;
+  ReceiptDetail: { receipt: Receipt };
   PointsHistory: undefined;
   UseReward: { reward: Reward };
 };
@@ -64,6 +70,16 @@ export type AccountStackParamList = SharedStackParamList & {
   ResetPasswordOTP: undefined;
 };
 
+/**
+ * Screens opened over the whole app (no tab bar) from a dialog or from the outlets of a reward:
+ * one stack of its own on the root, so what they open in turn stays over the app too.
+ */
+export type OverAppStackParamList = SharedStackParamList & {
+  MyRewardsList: undefined;
+  RewardDetailsStores: { reward: Reward };
+  UseReward: { reward: Reward };
+};
+
 export type MainTabParamList = {
   RewardsTab: NavigatorScreenParams<RewardsStackParamList>;
   MallsTab: NavigatorScreenParams<MallsStackParamList>;
@@ -83,10 +99,15 @@ export type RootStackParamList = {
   ResetPasswordValidateOTP: { mobileNumber: string };
   /** From the member API's check of the code. */
   ResetPassword: { token: string; memberId: string };
+  OverApp: NavigatorScreenParams<OverAppStackParamList>;
+  /** In place of the main screen: the proof that `reward` was used at `shop`. */
+  UseRewardSuccess: { reward: Reward; shop: Shop };
+  SubmitReceiptSuccess: undefined;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;
 export type RewardsScreenProps<T extends keyof RewardsStackParamList> = NativeStackScreenProps<RewardsStackParamList, T>;
+export type OverAppScreenProps<T extends keyof OverAppStackParamList> = NativeStackScreenProps<OverAppStackParamList, T>;
 export type SharedScreenProps<T extends keyof SharedStackParamList> = NativeStackScreenProps<SharedStackParamList, T>;
 export type MallsScreenProps<T extends keyof MallsStackParamList> = NativeStackScreenProps<MallsStackParamList, T>;
 export type AccountScreenProps<T extends keyof AccountStackParamList> = NativeStackScreenProps<AccountStackParamList, T>;

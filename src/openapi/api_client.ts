@@ -2,7 +2,7 @@ import { ApiException, FormatError, isProgrammingError, stackTraceOf } from './a
 import { encodeQueryComponent, type QueryParam } from './api_helper';
 import { AxiosHttpClient } from './axios_http_client';
 import { DateTime } from './date_time';
-import { MultipartBody, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
+import { MultipartBody, type HttpClient, type HttpRequest, type HttpResponse, type RequestOptions } from './http_client';
 import * as models from './model';
 
 /** Used when no base address is given; start-up always gives the environment's one. */
@@ -45,6 +45,7 @@ export class ApiClient {
    *
    * Failures to send or receive become `ApiException` 400 with the failure as inner exception and
    * one of five messages (see `sendFailureMessage`); programming errors pass unchanged.
+   * `options` (a time-out of its own, an upload progress listener) go with the request.
    */
   async invokeAPI(
     path: string,
@@ -54,6 +55,7 @@ export class ApiClient {
     headerParams: Readonly<Record<string, string>>,
     formParams: Readonly<Record<string, string>>,
     contentType: string | null | undefined,
+    options: RequestOptions = {},
   ): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...headerParams, ...this.defaultHeaderMap };
     if (contentType) headers['Content-Type'] = contentType;
@@ -87,6 +89,8 @@ export class ApiClient {
       throw new ApiException(400, `Exception occurred: ${method} ${path}`, error, stackTraceOf(error));
     }
 
+    if (options.timeoutMs !== undefined) request.timeoutMs = options.timeoutMs;
+    if (options.onUploadProgress !== undefined) request.onUploadProgress = options.onUploadProgress;
     try {
       return await this.client.send(request);
     } catch (error) {

@@ -20,7 +20,8 @@ export interface AxiosHttpClientOptions {
  * "Content-Type" (axios would otherwise label a body-less POST as a URL-encoded form). Every
  * status is an answer. Each request carries an abort signal that fires after `timeoutMs`:
  * React Native's Android stack has no time-out of its own, and axios' own `timeout` surfaces
- * there as a plain network error; a time-out is raised as `HttpTimeoutError`.
+ * there as a plain network error; a time-out is raised as `HttpTimeoutError`. A request may
+ * carry its own time-out (a large upload) and an upload progress listener.
  */
 export class AxiosHttpClient implements HttpClient {
   timeoutMs: number;
@@ -32,10 +33,11 @@ export class AxiosHttpClient implements HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const timeoutMs = this.timeoutMs;
+    const timeoutMs = request.timeoutMs ?? this.timeoutMs;
     const deadline = deadlineSignal(timeoutMs);
     try {
       const isForm = request.body instanceof MultipartBody;
+      const { onUploadProgress } = request;
       const data = isForm ? await toFormData(request.body as MultipartBody) : request.body;
       const headers: RawAxiosRequestHeaders = {};
       for (const [name, value] of Object.entries(request.headers)) {
@@ -57,6 +59,9 @@ export class AxiosHttpClient implements HttpClient {
         transformRequest: [(body: unknown) => body],
         transformResponse: [(body: unknown) => body],
         validateStatus: () => true,
+        onUploadProgress: onUploadProgress
+          ? ({ loaded, total }) => onUploadProgress(loaded, total !== undefined && total > 0 ? total : undefined)
+          : undefined,
       });
       return new HttpResponse(response.status, plainHeaders(response.headers), toBytes(response.data));
     } catch (error) {

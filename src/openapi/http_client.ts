@@ -62,7 +62,14 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON (or other) text, a multipart form, or nothing (GET, HEAD). */
   body?: string | MultipartBody;
+  /** This request's own time-out (connection and whole answer); the client's when absent. */
+  timeoutMs?: number;
+  /** Told as the body goes out: the bytes sent so far and, when the stack knows it, the total. */
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
 }
+
+/** What a caller may set for one request beyond its content. */
+export type RequestOptions = Pick<HttpRequest, 'timeoutMs' | 'onUploadProgress'>;
 
 export class HttpResponse {
   readonly status: number;

@@ -33,6 +33,7 @@ export {
   type HttpRequest,
   type MultipartFileContent,
   type MultipartPart,
+  type RequestOptions,
 } from './http_client';
 export { QuenloraApi, type ReceiptPhoto } from './api/quenlora_api';
 export * from './model';

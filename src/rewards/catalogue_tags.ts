@@ -38,13 +38,20 @@ export function tapCatalogueTag(tags: readonly CatalogueTag[], index: number): C
 }
 
 /**
- * Whether a reward passes the chips: some active chip is "All", or a mall the reward names by
- * code, or the mall of a shop the reward names (any shop of that code in that mall).
+ * How a chip finds a reward through its shops: "any" when some shop of that code is in the
+ * chip's mall; "first" when the first shop of that code is (the event list after a tap).
  */
-export function matchesCatalogueTags(reward: Reward, tags: readonly CatalogueTag[], shops: readonly Shop[]): boolean {
+export type ShopTest = 'any' | 'first';
+
+/**
+ * Whether a reward passes the chips: some active chip is "All", or a mall the reward names by
+ * code, or the mall of a shop the reward names.
+ */
+export function matchesCatalogueTags(reward: Reward, tags: readonly CatalogueTag[], shops: readonly Shop[], shopTest: ShopTest = 'any'): boolean {
   return tags.some((tag) => {
     if (!tag.active) return false;
     if (tag.code === ALL_CODE || reward.malls.includes(tag.code)) return true;
+    if (shopTest === 'first') return reward.shops.some((code) => shops.find((shop) => shop.code === code)?.mall.code === tag.code);
     return shops.some((shop) => shop.mall.code === tag.code && reward.shops.includes(shop.code));
   });
 }

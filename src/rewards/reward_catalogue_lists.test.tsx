@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from '../openapi';
+import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
+import { _populateCMSData } from '../types/content_data';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
-import { cashReward, eventReward, loadContent, openedReward, openScreen, renderRewards, setCatalogue, shopReward } from './testing';
+import { cashReward, eventReward, loadContent, openedReward, openScreen, renderRewards, setCatalogue, setMember, shopReward } from './testing';
 
 const listed = () =>
   screen
@@ -60,4 +62,46 @@ it('a cash reward redeemed before opens from its list with its redemption', asyn
   openScreen('CashRewardsList');
   fireEvent.press(screen.getByRole('button', { name: 'RCash' }));
   expect(openedReward()?.redeemedAt).toBe(redeemedAt);
+});
+
+describe('order', () => {
+  // A member of North: RNorth (shop S10 at North) goes first where the favourite-mall order holds.
+  beforeEach(() => setMember({ name: 'Aisyah', favouriteMalls: ['North'] }));
+
+  it.each([
+    { list: 'CashRewardsList' as const, opened: ['RNorth', 'RSouth'], afterTap: ['RNorth', 'RSouth'] },
+    { list: 'ShopRewardsList' as const, opened: ['RNorth', 'RSouth'], afterTap: ['RNorth', 'RSouth'] },
+    { list: 'EventAccessList' as const, opened: ['RSouth', 'RNorth'], afterTap: ['RNorth', 'RSouth'] },
+  ])('$list opens with $opened and lists $afterTap after a tap on "All"', async ({ list, opened, afterTap }) => {
+    loadContent();
+    const make = kinds[list];
+    const rewards = [make('RSouth', { shops: ['S20'] }), make('RNorth', { shops: ['S10'] })];
+    setCatalogue(list === 'CashRewardsList' ? { cash: rewards } : list === 'ShopRewardsList' ? { shop: rewards } : { event: rewards });
+    await renderRewards();
+    openScreen(list);
+    expect(listed()).toEqual(opened);
+    tap(['All']);
+    expect(listed()).toEqual(afterTap);
+  });
+});
+
+it.each([
+  { list: 'ShopRewardsList' as const, listed: ['RShared'] },
+  { list: 'EventAccessList' as const, listed: [] },
+])('under North, $list finds a reward of a shop code shared by a South shop listed first and a North one: $listed', async ({ list, listed: expected }) => {
+  act(() =>
+    _populateCMSData(
+      snapshotJson({
+        malls: [mallJson(1, 'North', { image: '' }), mallJson(2, 'South', { image: '' })],
+        shops: [shopJson(20, 2, { code: 'SX' }), shopJson(10, 1, { code: 'SX' })],
+        banners: [],
+      }),
+    ),
+  );
+  const shared = kinds[list]('RShared', { shops: ['SX'] });
+  setCatalogue(list === 'ShopRewardsList' ? { shop: [shared] } : { event: [shared] });
+  await renderRewards();
+  openScreen(list);
+  tap(['North']);
+  expect(listed()).toEqual(expected);
 });

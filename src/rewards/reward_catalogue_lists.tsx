@@ -16,27 +16,39 @@ interface CatalogueSource {
   rewards: () => readonly Reward[];
   /** Cash rewards are listed only while they can be redeemed; the other kinds always. */
   redeemableOnly: boolean;
+  /**
+   * The event list opens in catalogue order and takes the favourite-mall order, and the
+   * first-shop test of its chips, only from the first chip tap on.
+   */
+  catalogueOrderUntilTap: boolean;
 }
 
-const CASH: CatalogueSource = { rewards: () => cashRewardsData.get(), redeemableOnly: true };
-const SHOP: CatalogueSource = { rewards: () => shopRewardsData.get(), redeemableOnly: false };
-const EVENT: CatalogueSource = { rewards: () => eventAccessData.get(), redeemableOnly: false };
+const CASH: CatalogueSource = { rewards: () => cashRewardsData.get(), redeemableOnly: true, catalogueOrderUntilTap: false };
+const SHOP: CatalogueSource = { rewards: () => shopRewardsData.get(), redeemableOnly: false, catalogueOrderUntilTap: false };
+const EVENT: CatalogueSource = { rewards: () => eventAccessData.get(), redeemableOnly: false, catalogueOrderUntilTap: true };
 
 interface ListState {
   tags: readonly CatalogueTag[];
   rewards: readonly Reward[];
 }
 
-/** The listed rewards for the chips: those that pass, the member's favourite malls first. */
-function currentRewards(source: CatalogueSource, tags: readonly CatalogueTag[]): Reward[] {
+/**
+ * The listed rewards for the chips: those that pass, the member's favourite malls first
+ * (the event list: in catalogue order until a chip has been tapped).
+ */
+function currentRewards(source: CatalogueSource, tags: readonly CatalogueTag[], tapped: boolean): Reward[] {
   const shops = shopsData.get();
-  const kept = source.rewards().filter((reward) => (!source.redeemableOnly || reward.isRedeemable) && matchesCatalogueTags(reward, tags, shops));
-  return sortByProfileFavouriteMall(kept);
+  const afterTapRules = tapped || !source.catalogueOrderUntilTap;
+  const shopTest = source.catalogueOrderUntilTap && tapped ? 'first' : 'any';
+  const kept = source
+    .rewards()
+    .filter((reward) => (!source.redeemableOnly || reward.isRedeemable) && matchesCatalogueTags(reward, tags, shops, shopTest));
+  return afterTapRules ? sortByProfileFavouriteMall(kept) : kept;
 }
 
 function initialState(source: CatalogueSource): ListState {
   const tags = catalogueTags(mallsData.get());
-  return { tags, rewards: currentRewards(source, tags) };
+  return { tags, rewards: currentRewards(source, tags, false) };
 }
 
 /**
@@ -50,7 +62,7 @@ function CatalogueList({ source }: { source: CatalogueSource }) {
   const onTapTag = (index: number) =>
     setState((current) => {
       const tags = tapCatalogueTag(current.tags, index);
-      return { tags, rewards: currentRewards(source, tags) };
+      return { tags, rewards: currentRewards(source, tags, true) };
     });
 
   return (

@@ -8,13 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setMember } from './testing';
 import { MainPage } from '../navigation/main_page';
 import { TAB_OUR_MALLS, type RootStackParamList } from '../navigation/routes';
+import { OverAppStack } from '../navigation/over_app_stack';
 import { RewardsStack } from '../navigation/tab_stacks';
 import * as network from '../network';
 import { ApiException, DateTime, MyReward, MyRewardTypeEnum, QuenloraApi, QuenloraRedeemRewardResponse, Reward } from '../openapi';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData } from '../types/content_data';
-import { inertTermsHtml } from './components/reward_terms_document';
-import { REDEEM_FAILURE_MESSAGE, SUCCESS_TEXT, SUCCESS_TITLE } from './reward_details';
+import { termsDocument } from './components/reward_terms_document';
+import { REDEEM_FAILURE_MESSAGE, usedNoteLines } from './reward_details';
 
 // The service module is mocked by the helpers; its spies go on the mocked module itself.
 const service = jest.requireMock<typeof import('../service')>('../service');
@@ -77,6 +78,7 @@ async function openDetails(shown: Reward, myReward?: MyReward) {
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name="RewardsTab" component={RewardsStack} />
             <Root.Screen name="Authenticate" component={AuthenticateStub} />
+            <Root.Screen name="OverApp" component={OverAppStack} />
           </Root.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -87,18 +89,25 @@ async function openDetails(shown: Reward, myReward?: MyReward) {
 }
 
 const currentRoute = () => navigation.getCurrentRoute()?.name;
+/** The top screen of the root stack, and the route names of the stack it holds. */
+function rootTop() {
+  const state = navigation.getRootState();
+  const top = state?.routes[state.index];
+  return { name: top?.name, stack: top?.state?.routes.map((route) => route.name) };
+}
 const settle = () => act(() => jest.advanceTimersByTime(1000));
 
 let redeem: jest.SpyInstance;
 let reload: jest.SpyInstance;
 let report: jest.SpyInstance;
+let profileReload: jest.SpyInstance;
 
 beforeEach(() => {
   loadContent();
   act(() => service.authorizationToken.set('member-token'));
   redeem = jest.spyOn(QuenloraApi.prototype, 'redeemReward').mockResolvedValue(new QuenloraRedeemRewardResponse({ redemptionCode: 'RC-1' }));
   reload = jest.spyOn(service, 'getMyRewardsData').mockResolvedValue(true);
-  jest.spyOn(service, 'getProfile').mockResolvedValue(true);
+  profileReload = jest.spyOn(service, 'getProfile').mockResolvedValue(true);
   report = jest.spyOn(network, 'handleException').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -118,6 +127,8 @@ it('a guest who confirms is sent to the sign-up entry and nothing is redeemed', 
   await openDetails(reward());
   await confirmRedemption();
   expect(currentRoute()).toBe('Authenticate');
+  // Its "Maybe later" comes back here rather than opening a new main screen.
+  expect(navigation.getCurrentRoute()?.params).toEqual({ closeOnMaybeLater: true });
   expect(redeem).not.toHaveBeenCalled();
 });
 
@@ -148,15 +159,58 @@ it('a member redeems once however often Confirm is pressed, then the owned rewar
 
   await act(async () => answer(new QuenloraRedeemRewardResponse({ redemptionCode: 'RC-1' })));
   expect(reload).toHaveBeenCalledTimes(1);
+  expect(profileReload).not.toHaveBeenCalled();
   settle();
   const success = within(screen.getByTestId('redeem-success'));
-  expect(success.getByText(SUCCESS_TITLE)).toBeTruthy();
-  expect(success.getByText(SUCCESS_TEXT)).toBeTruthy();
+  expect(success.getByText('Voucher Collected Successfully!')).toBeTruthy();
+  expect(success.getByText('Your voucher has been added to your account. You can find it in "My Rewards." Enjoy your reward!')).toBeTruthy();
   // The screen itself stays as it was.
   expect(screen.getByRole('button', { name: 'REDEEM REWARD' }).props.accessibilityState).toMatchObject({ busy: false });
 
   fireEvent.press(success.getByText('My Rewards'));
-  expect(currentRoute()).toBe('MyRewardsList');
+  // Over the whole app: the tab's stack stays below, without its tab bar on top.
+  expect(rootTop()).toEqual({ name: 'OverApp', stack: ['MyRewardsList'] });
+});
+
+it('My Rewards opened over the whole app opens its rewards there too', async () => {
+  setMember({ name: 'Aisyah' });
+  // The catalogue's own entry: finding an owned reward writes its redemption into it.
+  const shown = reward();
+  act(() => {
+    service.shopRewardsData.set([reward()]);
+    service.myActiveRewardsData.set([new MyReward({ code: 'ZR-TEST', type: MyRewardTypeEnum.Rewards, redeemedAt: DateTime.local(2024, 6, 1), validTo: DateTime.local(2030, 1, 1) })]);
+  });
+  await openDetails(shown);
+  await confirmRedemption();
+  settle();
+  fireEvent.press(within(screen.getByTestId('redeem-success')).getByText('My Rewards'));
+  fireEvent.press(within(screen.getByTestId('my-rewards-active')).getByRole('button', { name: 'Free Iced Latte' }));
+
+  expect(rootTop()).toEqual({ name: 'OverApp', stack: ['MyRewardsList', 'RewardDetails'] });
+  act(() => {
+    service.myActiveRewardsData.set([]);
+    service.shopRewardsData.set([]);
+  });
+});
+
+it('a confirmation that cannot be shown gives way to the "Redeem Error" dialog, which "Re-try" closes', async () => {
+  setMember({ name: 'Aisyah' });
+  await openDetails(reward());
+  // The confirmation's points text fails once.
+  // `format` is a getter of the prototype (it hands out a bound function).
+  const prototype = Intl.NumberFormat.prototype as unknown as { format: unknown };
+  jest.spyOn(prototype, 'format', 'get').mockReturnValueOnce(() => {
+    throw new RangeError('no number format');
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'REDEEM REWARD' }));
+
+  expect(screen.queryByTestId('redeem-confirmation')).toBeNull();
+  const dialog = within(screen.getByTestId('redeem-error'));
+  expect([dialog.getByText('Redeem Error'), dialog.getByText('Please Try Again Later')]).toHaveLength(2);
+  fireEvent.press(dialog.getByText('Re-try'));
+  settle();
+  expect(screen.queryByTestId('redeem-error')).toBeNull();
+  expect(redeem).not.toHaveBeenCalled();
 });
 
 it.each([
@@ -182,7 +236,7 @@ it.each([
 
 it.each([
   { form: 'redeemable', fields: {}, myReward: undefined, buttons: ['REDEEM REWARD'], pill: true },
-  { form: 'unavailable', fields: { isRedeemable: false }, myReward: undefined, buttons: ['REDEEM REWARD'], pill: false },
+  { form: 'not redeemable, not owned', fields: { isRedeemable: false }, myReward: undefined, buttons: ['USE REWARD'], pill: false },
   { form: 'owned, no longer redeemable', fields: { isRedeemable: false, redeemedAt: DateTime.local(2024, 6, 1) }, myReward: undefined, buttons: ['USE REWARD'], pill: false },
   { form: 'owned', fields: { redeemedAt: DateTime.local(2024, 6, 1, 17, 8) }, myReward: undefined, buttons: ['USE REWARD'], pill: false },
   {
@@ -200,30 +254,20 @@ it.each([
   expect(screen.queryByText('1,200 Points') !== null).toBe(pill);
 });
 
-it('a reward that cannot be redeemed and is not owned offers neither a redemption nor a use', async () => {
-  setMember({ name: 'Aisyah' });
-  await openDetails(reward({ isRedeemable: false }));
-  const button = screen.getByRole('button', { name: 'REDEEM REWARD' });
-  expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-  fireEvent.press(button);
-  expect(screen.queryByTestId('redeem-confirmation')).toBeNull();
-  expect(screen.getByText("This reward can't be redeemed right now.")).toBeTruthy();
-});
-
 it('a redeemed reward tells when it was redeemed and USE REWARD opens its use', async () => {
   setMember({ name: 'Aisyah' });
   const owned = reward({ redeemedAt: DateTime.local(2024, 6, 1, 17, 8) });
   await openDetails(owned);
-  expect(screen.getByText('You redeemed this at 01 Jun 2024, 5:08PM')).toBeTruthy();
+  expect(screen.getByText('Your redeemed this at 01 Jun 2024, 5:08PM')).toBeTruthy();
   expect(screen.getByText('Please scan the QR code presented during checkout to use this reward.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'USE REWARD' }));
   expect(currentRoute()).toBe('UseReward');
 });
 
 it.each([
-  { action: 'USE REWARD', fields: { redeemedAt: DateTime.local(2024, 6, 1) }, route: 'UseReward' },
-  { action: 'My Rewards', fields: {}, route: 'MyRewardsList' },
-])('from the Our Malls tab (search), $action opens $route in the Rewards tab', async ({ action, fields, route }) => {
+  { action: 'USE REWARD', fields: { redeemedAt: DateTime.local(2024, 6, 1) }, route: 'UseReward', root: 'Main' },
+  { action: 'My Rewards', fields: {}, route: 'MyRewardsList', root: 'OverApp' },
+])('from the Our Malls tab (search), $action opens $route on $root', async ({ action, fields, route, root }) => {
   setMember({ name: 'Aisyah' });
   render(
     <SafeAreaProvider initialMetrics={PHONE}>
@@ -231,6 +275,7 @@ it.each([
         <NavigationContainer ref={navigation}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name="Main" component={MainPage} initialParams={{ initialTab: TAB_OUR_MALLS }} />
+            <Root.Screen name="OverApp" component={OverAppStack} />
           </Root.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -243,15 +288,34 @@ it.each([
     settle();
   }
   fireEvent.press(action === 'My Rewards' ? within(screen.getByTestId('redeem-success')).getByText(action) : screen.getByRole('button', { name: action }));
-  // Only the Rewards tab's stack holds these screens.
+  // The use opens in the Rewards tab (only its stack holds it); My Rewards over the whole app.
   expect(currentRoute()).toBe(route);
+  expect(rootTop().name).toBe(root);
 });
 
 it('a used reward tells where, in which mall and when it was used, with its code', async () => {
   setMember({ name: 'Aisyah' });
   const myReward = new MyReward({ code: 'ZR-TEST', type: MyRewardTypeEnum.Rewards, validTo: DateTime.local(2030, 1, 1), usedAt: DateTime.local(2024, 6, 2, 9, 30), redeemedOutletName: 'Shop 20' });
   await openDetails(reward({ redeemedAt: DateTime.local(2024, 6, 1), malls: ['M2'], redemptionCode: 'RC-9' }), myReward);
-  expect(screen.getByTestId('used-note')).toHaveTextContent('You used this at Shop 20\n(South)\non 02 Jun 2024, 9:30AM\nRedemption Code: RC-9');
+  expect(screen.getByTestId('used-note')).toHaveTextContent('You used this at Shop 20\n(M2)\non 02 Jun 2024, 9:30AM\nRedemption Code: RC-9');
+});
+
+it.each([
+  { malls: ['M2', 'M1'], code: 'RC-9', lines: ['You used this at Shop 20', '(M2)', 'on 02 Jun 2024, 9:30AM', 'Redemption Code: RC-9'] },
+  { malls: [], code: undefined, lines: ['You used this at Shop 20', '', 'on 02 Jun 2024, 9:30AM', ''] },
+  { malls: [], outlet: 'S20', code: 'RC-9', lines: ['You used this at Shop 20', '(South)', 'on 02 Jun 2024, 9:30AM', 'Redemption Code: RC-9'] },
+  { malls: ['M1'], outlet: 'S20', code: '', lines: ['You used this at Shop 20', '(M1)', 'on 02 Jun 2024, 9:30AM', ''] },
+])('the used note of a reward at $malls used at $outlet with code $code has four lines', ({ malls, outlet, code, lines }) => {
+  const usedAt = DateTime.local(2024, 6, 2, 9, 30);
+  const myReward = new MyReward({
+    code: 'ZR-TEST',
+    type: MyRewardTypeEnum.Rewards,
+    validTo: DateTime.local(2030, 1, 1),
+    usedAt,
+    redeemedOutletCode: outlet,
+    redeemedOutletName: 'Shop 20',
+  });
+  expect(usedNoteLines(reward({ malls, redemptionCode: code }), myReward, usedAt)).toEqual(lines);
 });
 
 it.each([
@@ -270,11 +334,12 @@ it('the participating outlets open over the whole app and a row opens that shop'
   setMember(undefined);
   await openDetails(reward({ type: MyRewardTypeEnum.Event, shops: ['S20', 'M1', 'S10'] }));
   fireEvent.press(screen.getByText('View all venues'));
+  expect(rootTop()).toEqual({ name: 'OverApp', stack: ['RewardDetailsStores'] });
   const list = within(screen.getByTestId('reward-details-stores'));
-  expect(list.getByText('All Participating Outlets')).toBeTruthy();
-  expect(list.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(['Back', 'Shop 20, South', 'Shop 10, North']);
-  fireEvent.press(list.getByRole('button', { name: 'Shop 10, North' }));
-  expect(currentRoute()).toBe('ShopDetails');
+  expect(list.getAllByRole('button').map((row) => within(row).getByText(/./).props.children)).toEqual(['Shop 20', 'Shop 10']);
+  fireEvent.press(list.getByText('Shop 10'));
+  // The shop opens on top of the list, both over the whole app.
+  expect(rootTop()).toEqual({ name: 'OverApp', stack: ['RewardDetailsStores', 'ShopDetails'] });
   expect((navigation.getCurrentRoute()?.params as { shop: { code: string } }).shop.code).toBe('S10');
 });
 
@@ -296,11 +361,16 @@ it.each([
   expect(StyleSheet.flatten(screen.getByTestId('reward-terms').props.style).height).toBe(height);
 });
 
-it.each([
-  { html: '<p>Keep <b>this</b></p><script>steal()</script>', kept: '<p>Keep <b>this</b></p>' },
-  { html: '<img src="x.png" onerror="steal()"><a href="https://ok.test" onclick=\'steal()\'>ok</a>', kept: '<img src="x.png"><a href="https://ok.test">ok</a>' },
-  { html: '<a href="javascript:steal()">x</a><iframe src="https://evil.test"></iframe>', kept: '<a href="#">x</a>' },
-  { html: '<meta http-equiv="refresh" content="0;url=https://evil.test"><base href="https://evil.test/"><p>t</p>', kept: '<p>t</p>' },
-])('terms keep their markup but nothing that runs: $html', ({ html, kept }) => {
-  expect(inertTermsHtml(html)).toBe(kept);
+it('the terms go in unchanged, under a policy declared before them that lets no script run', () => {
+  const tnc = '<p>Keep</p><img src="x.png" onerror="steal()"><svg onload="steal()"></svg><a href="&#106;avascript:steal()">x</a>';
+  const document = termsDocument(tnc, 'https://adhoc.test/content_media/orvan-font-arial-light/');
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(document)?.[1] ?? '';
+
+  expect(document).toContain(`<body>${tnc}</body>`);
+  expect(document.indexOf('Content-Security-Policy')).toBeLessThan(document.indexOf('<body>'));
+  expect(policy.split('; ')).toEqual(
+    expect.arrayContaining(["default-src 'none'", "script-src 'none'", "frame-src 'none'", "object-src 'none'", "base-uri 'none'", 'font-src https://adhoc.test']),
+  );
+  expect(document).toContain("font-family: 'Arial Light'; line-height: 1.15;");
+  expect(document).toContain('li { margin-bottom: 10px; }');
 });

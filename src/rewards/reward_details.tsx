@@ -14,13 +14,13 @@ import { adhocClient } from '../globals';
 import type { RewardsStackParamList, RootStackParamList, SharedScreenProps } from '../navigation/routes';
 import { handleException } from '../network';
 import { ApiException, MyRewardTypeEnum, QuenloraApi, QuenloraRedeemRewardRequest, type DateTime, type MyReward, type Reward } from '../openapi';
-import { authorizationToken, getMyRewardsData, getProfile, isLoggedIn } from '../service';
-import type { Shop } from '../types/content';
-import { mallsData, shopByCode, shopsData } from '../types/content_data';
+import { authorizationToken, getMyRewardsData, isLoggedIn } from '../service';
+import { shopByCode, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { RewardTermsView } from './components/reward_terms_view';
 import { TERMS_FONT_PATH } from './components/reward_terms_document';
-import { knownOutlets, RewardDetailsStoresPage } from './reward_details_stores';
+import { knownOutlets } from './reward_details_stores';
+import { openOverApp } from '../navigation/open_over_app';
 
 export const REDEEM_REQUEST_NAME = 'rewards.reward_details.redeemReward';
 export const REDEEM_LABEL = 'REDEEM REWARD';
@@ -44,7 +44,7 @@ const TIME_FORMAT = 'dd MMM yyyy, h:mma';
 const PILL_GREEN = '#E6F3F0';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
-type Dialogs = 'confirm' | 'success' | undefined;
+type Dialogs = 'confirm' | 'success' | 'error' | undefined;
 
 /** "1,200 Points": numbers read the United States way. */
 const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
@@ -70,29 +70,37 @@ export function redeemFailureMessage(failure: unknown): string {
   return REDEEM_FAILURE_MESSAGE;
 }
 
-export const UNAVAILABLE_NOTE = "This reward can't be redeemed right now.";
-
 /**
- * The form of the action area. A reward that cannot be redeemed and that the member does not
- * own (not open yet, ended, sold out, too many points) has nothing to use: its button stays
- * greyed out instead of offering a use that the back end would refuse.
+ * The form of the action area: redeemable (no redemption yet and open for redemption), owned
+ * (anything else not yet used, which the member may try to use; the back end decides), used.
  */
-export type RewardForm = 'redeemable' | 'unavailable' | 'owned' | 'used';
+export type RewardForm = 'redeemable' | 'owned' | 'used';
 
 export function rewardForm(reward: Reward, myReward: MyReward | undefined): RewardForm {
-  const owned = reward.redeemedAt !== undefined || (reward.redemptionCode ?? '') !== '' || myReward !== undefined;
   if (reward.redeemedAt === undefined && reward.isRedeemable) return 'redeemable';
-  if (!owned) return 'unavailable';
   if (myReward?.usedAt === undefined) return 'owned';
   return 'used';
 }
 
-/** The title of the mall a used reward belongs to: its first mall, else the mall of the outlet it was used at. */
-function usedMallTitle(reward: Reward, myReward: MyReward): string | undefined {
-  const code = reward.malls[0];
-  if (code !== undefined) return mallsData.get().find((mall) => mall.code === code)?.title ?? code;
+export const REDEEM_ERROR_TITLE = 'Redeem Error';
+export const REDEEM_ERROR_TEXT = 'Please Try Again Later';
+
+/**
+ * The four lines of the used note: the outlet, the reward's first mall entry in brackets, the
+ * time of use, and the redemption code (an empty line without one). A reward without a mall
+ * entry (one bound to shops) names the mall of the outlet it was used at, else leaves the line
+ * empty.
+ */
+export function usedNoteLines(reward: Reward, myReward: MyReward, usedAt: DateTime): [string, string, string, string] {
   const outlet = myReward.redeemedOutletCode === undefined ? undefined : shopByCode(myReward.redeemedOutletCode);
-  return outlet?.mall.title;
+  const mall = reward.malls[0] ?? outlet?.mall.title;
+  const code = reward.redemptionCode ?? '';
+  return [
+    `You used this at ${myReward.redeemedOutletName ?? ''}`,
+    mall === undefined ? '' : `(${mall})`,
+    `on ${localTime(usedAt)}`,
+    code !== '' ? `Redemption Code: ${code}` : '',
+  ];
 }
 
 function termsFontUrl(): string {
@@ -108,12 +116,12 @@ function termsFontUrl(): string {
  * Opens a screen of the Rewards tab: on this stack when it holds the screen, else in the
  * Rewards tab over whatever it shows (a reward opened from search).
  */
-function openRewardsScreen<K extends 'MyRewardsList' | 'UseReward'>(navigation: Navigation, name: K, params: RewardsStackParamList[K]) {
+function openRewardsScreen<K extends 'UseReward'>(navigation: Navigation, name: K, params: RewardsStackParamList[K]) {
   if (navigation.getState().routeNames.includes(name)) {
     navigation.dispatch(StackActions.push(name, params));
     return;
   }
-  navigation.dispatch(CommonActions.navigate({ name: 'RewardsTab', params: { screen: name, params, initial: false } }));
+  navigation.dispatch(CommonActions.navigate('RewardsTab', { screen: name, params, initial: false }));
 }
 
 /**
@@ -131,9 +139,9 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
   const [loading, setLoadingState] = useState(false);
   const loadingRef = useRef(false);
   const [dialog, setDialog] = useState<Dialogs>();
+  const [confirmText, setConfirmText] = useState('');
   const [snack, setSnack] = useState<string>();
   const [termsHeight, setTermsHeight] = useState(0);
-  const [storesOpen, setStoresOpen] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -150,8 +158,17 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
 
   const showConfirmationDialog = () => {
     if (loadingRef.current) return;
-    setDialog('confirm');
+    try {
+      setConfirmText(confirmationText(reward));
+      setDialog('confirm');
+    } catch (error) {
+      handleException(error, 'rewards.reward_details.showConfirmationDialog');
+      showErrorDialog();
+    }
   };
+
+  /** `showErrorDialog`: the confirmation could not be shown. */
+  const showErrorDialog = () => setDialog('error');
 
   const showRedeemSuccessDialog = () => {
     // After the next frame, once the button has left its busy state.
@@ -170,9 +187,8 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
     setLoading(true);
     try {
       await new QuenloraApi().redeemReward(new QuenloraRedeemRewardRequest({ rewardCode: reward.code }), authorizationToken.get());
+      // Only the member's own rewards are reloaded here; the balance follows the next refresh.
       await getMyRewardsData();
-      // The balance on the rewards home has just gone down; it follows in the background.
-      void getProfile();
       showRedeemSuccessDialog();
     } catch (error) {
       handleException(error, REDEEM_REQUEST_NAME);
@@ -189,12 +205,7 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
 
   const openMyRewards = () => {
     setDialog(undefined);
-    openRewardsScreen(navigation, 'MyRewardsList', undefined);
-  };
-
-  const openShop = (shop: Shop) => {
-    setStoresOpen(false);
-    navigation.push('ShopDetails', { shop });
+    openOverApp(navigation, 'MyRewardsList', undefined);
   };
 
   const tnc = reward.tnc ?? '';
@@ -217,7 +228,7 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
               ) : (
                 <View style={styles.outletRow}>
                   <Text style={[tBody2, styles.label]}>{isEvent ? 'Venue' : 'Shop'}</Text>
-                  <Pressable accessibilityRole="link" hitSlop={8} onPress={() => setStoresOpen(true)} style={styles.viewAll}>
+                  <Pressable accessibilityRole="link" hitSlop={8} onPress={() => openOverApp(navigation, 'RewardDetailsStores', { reward })} style={styles.viewAll}>
                     <Text style={[tBody2bold, styles.viewAllText]}>{isEvent ? 'View all venues' : 'View all participating outlets'}</Text>
                     <RightChevronGrey width={CHEVRON_SIZE} height={CHEVRON_SIZE} />
                   </Pressable>
@@ -237,17 +248,11 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
           {form === 'redeemable' ? (
             <PrimaryButton label={REDEEM_LABEL} busy={loading} onPress={showConfirmationDialog} />
           ) : null}
-          {form === 'unavailable' ? (
-            <>
-              <PrimaryButton label={REDEEM_LABEL} disabled onPress={() => undefined} />
-              <Text style={[tSubtext, styles.note]}>{UNAVAILABLE_NOTE}</Text>
-            </>
-          ) : null}
           {form === 'owned' ? (
             <>
               <PrimaryButton label={USE_LABEL} icon onPress={() => openRewardsScreen(navigation, 'UseReward', { reward })} />
               {reward.redeemedAt !== undefined ? (
-                <Text style={[tBody2, styles.centred]}>{`You redeemed this at ${localTime(reward.redeemedAt)}`}</Text>
+                <Text style={[tBody2, styles.centred]}>{`Your redeemed this at ${localTime(reward.redeemedAt)}`}</Text>
               ) : null}
               <Text style={[tSubtext, styles.note]}>{SCAN_NOTE}</Text>
             </>
@@ -273,13 +278,11 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
         {snack ?? ''}
       </Snackbar>
 
-      <RewardDetailsStoresPage visible={storesOpen} outlets={outlets} onClose={() => setStoresOpen(false)} onTapShop={openShop} />
-
       <Portal>
         <Dialog visible={dialog === 'confirm'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-confirmation">
           <Dialog.Title style={styles.dialogTitle}>Redeem Reward</Dialog.Title>
           <Dialog.Content>
-            <Text style={tBody1}>{confirmationText(reward)}</Text>
+            <Text style={tBody1}>{confirmText}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             {loading ? null : (
@@ -296,6 +299,18 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
                 Confirm
               </Button>
             )}
+          </Dialog.Actions>
+        </Dialog>
+
+        <Dialog visible={dialog === 'error'} onDismiss={() => setDialog(undefined)} style={styles.dialog} testID="redeem-error">
+          <Dialog.Title style={styles.dialogTitle}>{REDEEM_ERROR_TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={tBody1}>{REDEEM_ERROR_TEXT}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDialog(undefined)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              Re-try
+            </Button>
           </Dialog.Actions>
         </Dialog>
 
@@ -338,20 +353,18 @@ function OutletRow({ label, value }: { label: string; value: string }) {
 interface PrimaryButtonProps {
   label: string;
   busy?: boolean;
-  disabled?: boolean;
   icon?: boolean;
   onPress: () => void;
 }
 
-function PrimaryButton({ label, busy = false, disabled = false, icon = false, onPress }: PrimaryButtonProps) {
+function PrimaryButton({ label, busy = false, icon = false, onPress }: PrimaryButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy || disabled }}
-      disabled={disabled}
+      accessibilityState={{ busy, disabled: busy }}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && !busy && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
     >
       {busy ? (
         <CircularProgress strokeWidth={2} size={BUTTON_SPINNER_SIZE} color={colors.white} />
@@ -367,14 +380,7 @@ function PrimaryButton({ label, busy = false, disabled = false, icon = false, on
 
 /** Where and when a used reward was used, and its redemption code. */
 function UsedNote({ reward, myReward, usedAt }: { reward: Reward; myReward: MyReward; usedAt: DateTime }) {
-  const mallTitle = usedMallTitle(reward, myReward);
-  const code = reward.redemptionCode ?? '';
-  const lines = [
-    `You used this at ${myReward.redeemedOutletName ?? ''}`,
-    mallTitle === undefined ? undefined : `(${mallTitle})`,
-    `on ${localTime(usedAt)}`,
-    code !== '' ? `Redemption Code: ${code}` : undefined,
-  ].filter((line): line is string => line !== undefined);
+  const lines = usedNoteLines(reward, myReward, usedAt);
   return (
     <Text style={[tBody2bold, styles.usedNote]} testID="used-note">
       {lines.join('\n')}
@@ -403,7 +409,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonFace: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  disabled: { backgroundColor: colors.grey300 },
   pressed: { opacity: 0.8 },
   centred: { textAlign: 'center', color: colors.nearBlack },
   note: { textAlign: 'center', color: colors.midGrey },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTime, MyReward } from '../openapi';
 import { cashRewardsData, myActiveRewardsData } from '../service';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
-import { cashReward, eventReward, loadContent, openedReward, renderRewards, setCatalogue, setMember, shopReward } from './testing';
+import { cashReward, eventReward, loadContent, openedReward, renderRewards, rewardsNavigation, setCatalogue, setMember, shopReward } from './testing';
 
 const titles = (count: number, prefix: string) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
 const cards = (row: string) =>
@@ -122,3 +122,25 @@ it.each([
 function screenBack() {
   fireEvent.press(screen.getByTestId('back-button'));
 }
+
+it('the header shows the card number and the tier badge when the member has them', async () => {
+  setMember({ name: 'Aisyah', cardNumber: 'ZM-0042', memberTier: 'Gold' });
+  await renderRewards();
+  const header = within(screen.getByTestId('rewards-header'));
+  expect(header.getByText('Card ID: ZM-0042')).toBeTruthy();
+  expect(within(header.getByTestId('member-tier')).getByText('Gold')).toBeTruthy();
+});
+
+it.each([
+  { row: 'cash-rewards-cards', card: 'C1', lines: ['100 points', 'North, South'], title: 'Reward Details' },
+  { row: 'shop-rewards-cards', card: 'S1', lines: ['Ends 31 Dec 2030', '100 points', 'South'], title: 'Reward Details' },
+  { row: 'event-access-cards', card: 'E1', lines: ['Ends 31 Dec 2030', '100 points', 'All Malls'], title: 'Event Access' },
+])('a card of $row reads $lines and opens "$title"', async ({ row, card, lines, title }) => {
+  setCatalogue({ cash: [cashReward('C1', { malls: ['M1', 'M2'] })], shop: [shopReward('S1', { shops: ['S20'] })], event: [eventReward('E1')] });
+  await renderRewards();
+  const shown = within(screen.getByTestId(row)).getByRole('button', { name: card });
+  expect(within(shown).getAllByText(/./).map((text) => text.props.children)).toEqual([card, ...lines]);
+
+  fireEvent.press(shown);
+  expect(rewardsNavigation.getCurrentRoute()?.params).toMatchObject({ title });
+});

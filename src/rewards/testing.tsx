@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RewardsStackParamList } from '../navigation/routes';
 import { RewardsStack } from '../navigation/tab_stacks';
 import { DateTime, MyRewardTypeEnum, Profile, Reward } from '../openapi';
-import { cashRewardsData, eventAccessData, isLoggedIn, myActiveRewardsData, profile, shopRewardsData } from '../service';
+import { cashRewardsData, eventAccessData, isLoggedIn, myActiveRewardsData, myUsedExpiredRewardsData, profile, shopRewardsData } from '../service';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData } from '../types/content_data';
 import { emptyProfile } from '../types/profile_ext';
@@ -36,7 +36,7 @@ export async function renderRewards() {
   return rendered;
 }
 
-export function openScreen(name: 'CashRewardsList' | 'ShopRewardsList' | 'EventAccessList') {
+export function openScreen(name: 'CashRewardsList' | 'ShopRewardsList' | 'EventAccessList' | 'MyRewardsList' | 'PointsHistory') {
   act(() => rewardsNavigation.navigate(name));
 }
 
@@ -108,7 +108,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   setMember(undefined);
   setCatalogue({});
-  act(() => myActiveRewardsData.set([]));
+  act(() => {
+    myActiveRewardsData.set([]);
+    myUsedExpiredRewardsData.set([]);
+  });
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -1,13 +1,28 @@
+/** @jest-environment node */
 import { gzipSync } from 'fflate';
-import { gunzip } from './gzip';
+// Both platform files on purpose: each is tested here (the resolver sees one module).
+// eslint-disable-next-line import/no-duplicates
+import { gunzip as gunzipNative } from './gzip';
+// eslint-disable-next-line import/no-duplicates
+import { gunzip as gunzipWeb } from './gzip.web';
 import { crc32, decodeUtf8InJs, decodeUtf8Strict } from './gzip_common';
 
 const text = '{"malls":[{"title":"Kedai Ané ☕ 𝄞"}]}';
 const packed = gzipSync(new TextEncoder().encode(text));
 
-describe('gunzip', () => {
-  it('unpacks a gzip stream', async () => {
+/** Unpacks to `size` bytes of spaces: a few kilobytes of download. */
+function bomb(size: number): Uint8Array {
+  return gzipSync(new Uint8Array(size).fill(0x20), { level: 9 });
+}
+
+describe.each([
+  ['fflate (phone)', gunzipNative],
+  ['DecompressionStream (browser)', gunzipWeb],
+])('gunzip with %s', (_name, gunzip) => {
+  it('unpacks a gzip stream, also one longer than an inflate step', async () => {
     expect(decodeUtf8Strict(await gunzip(packed))).toBe(text);
+    const long = text.repeat(2_000);
+    expect(decodeUtf8Strict(await gunzip(gzipSync(new TextEncoder().encode(long), { level: 0 })))).toBe(long);
   });
 
   const corrupt = (change: (bytes: Uint8Array) => void) => {
@@ -24,11 +39,18 @@ describe('gunzip', () => {
   ])('refuses %s', async (_case, bytes) => {
     await expect(gunzip(bytes)).rejects.toThrow();
   });
+
+  it('stops a stream that unpacks past the limit, and takes one exactly at it', async () => {
+    await expect(gunzip(bomb(1_000_001), { maxBytes: 1_000_000 })).rejects.toThrow(/more than 1000000 bytes/);
+    expect((await gunzip(bomb(1_000_000), { maxBytes: 1_000_000 })).length).toBe(1_000_000);
+  });
 });
 
 describe('UTF-8', () => {
-  it('computes the standard CRC-32', () => {
-    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  it('computes the standard CRC-32, also chunk by chunk', () => {
+    const bytes = new TextEncoder().encode('123456789');
+    expect(crc32(bytes)).toBe(0xcbf43926);
+    expect(crc32(bytes.subarray(5), crc32(bytes.subarray(0, 5)))).toBe(0xcbf43926);
   });
 
   it.each([

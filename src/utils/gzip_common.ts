@@ -38,10 +38,13 @@ const TABLES: Uint32Array[] = (() => {
   return tables;
 })();
 
-/** CRC-32 (IEEE 802.3), as gzip uses it. */
-export function crc32(data: Uint8Array): number {
+/**
+ * CRC-32 (IEEE 802.3), as gzip uses it. Given the CRC of the bytes before `data`, it goes on
+ * from there, so a stream can be checked chunk by chunk.
+ */
+export function crc32(data: Uint8Array, previous = 0): number {
   const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES;
-  let crc = 0xffffffff;
+  let crc = (previous ^ 0xffffffff) >>> 0;
   let i = 0;
   const end8 = data.length - (data.length % 8);
   for (; i < end8; i += 8) {
@@ -60,10 +63,41 @@ export function crc32(data: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-export function assertTrailerMatches(compressed: Uint8Array, inflated: Uint8Array): void {
+/** Checks what was unpacked (its CRC-32 and length) against the stream's trailer. */
+export function assertTrailerMatches(compressed: Uint8Array, inflated: { crc: number; length: number }): void {
   const { crc, size } = gzipTrailer(compressed);
   if (size !== inflated.length % 0x1_0000_0000) throw new GzipError('gzip length check failed');
-  if (crc !== crc32(inflated)) throw new GzipError('gzip CRC-32 check failed');
+  if (crc !== inflated.crc) throw new GzipError('gzip CRC-32 check failed');
+}
+
+/**
+ * The most a snapshot may unpack to: far above real content (a few megabytes), far below what
+ * takes a phone's memory. A stream that inflates past it is refused while it is being unpacked.
+ */
+export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
+
+/** How much compressed input is inflated at a time: one step can grow at most about 1,000-fold. */
+export const INFLATE_STEP_BYTES = 16 * 1024;
+
+export interface GunzipOptions {
+  /** Refuse the stream once more than this many bytes have come out; `MAX_UNPACKED_BYTES` by default. */
+  maxBytes?: number;
+}
+
+export function tooLarge(maxBytes: number): GzipError {
+  return new GzipError(`gzip stream unpacks to more than ${maxBytes} bytes`);
+}
+
+/** The chunks as one array (the total is known to be within the limit). */
+export function concatChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }
 
 /** UTF-8 to text; a malformed sequence is an error, never a replacement character. */

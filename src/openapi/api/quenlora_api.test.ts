@@ -176,6 +176,19 @@ describe('requests on the wire', () => {
     expect(file.headers['content-type']).toBe('application/octet-stream');
     expect(new Uint8Array(file.data)).toEqual(photo);
   });
+
+  it('submitReceipt reports the upload as it goes and gives up after its own time-out', async () => {
+    const photo = new Uint8Array(256 * 1024).fill(0xab);
+    const sent: [number, number | undefined][] = [];
+    await api.submitReceiptWithHttpInfo(TOKEN, 'S01', photo, '2023-03-14T17:08:00.000', 'INV 7', 30, { onUploadProgress: (bytes, total) => sent.push([bytes, total]) });
+    const [lastSent, total] = sent[sent.length - 1];
+    expect(total).toBeGreaterThan(photo.length);
+    expect(lastSent).toBe(total);
+
+    server.answer = { hang: true };
+    const failure = await api.submitReceipt(TOKEN, 'S01', photo, '2023-03-14T17:08:00.000', 'INV 7', 30, { timeoutMs: 100 }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 400, innerException: expect.objectContaining({ timeoutMs: 100 }) });
+  });
 });
 
 describe('answers', () => {

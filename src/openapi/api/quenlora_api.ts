@@ -1,7 +1,7 @@
 import { defaultApiClient, type ApiClient } from '../api_client';
 import { ApiException } from '../api_exception';
 import { _decodeBodyBytes, _queryParams, parameterToString } from '../api_helper';
-import { MultipartBody, type HttpResponse } from '../http_client';
+import { MultipartBody, type HttpResponse, type RequestOptions } from '../http_client';
 import type {
   InterestKeyValuePair,
   PointHistory,
@@ -387,6 +387,7 @@ export class QuenloraApi {
     receiptDate: string,
     receiptNumber: string,
     amount: number,
+    options: RequestOptions = {},
   ): Promise<HttpResponse> {
     // Parts in this order; the literal text field "receipt" names the file part. The stack
     // writes the multipart Content-Type (with its boundary), so none is passed.
@@ -407,10 +408,14 @@ export class QuenloraApi {
       { Authorization: authorization },
       {},
       undefined,
+      options,
     );
   }
 
-  /** Submits a receipt photo with its details as a multipart form. */
+  /**
+   * Submits a receipt photo with its details as a multipart form. `options` may give the upload
+   * a time-out that fits the photo's size and a progress listener.
+   */
   async submitReceipt(
     authorization: string,
     outletCode: string,
@@ -418,8 +423,9 @@ export class QuenloraApi {
     receiptDate: string,
     receiptNumber: string,
     amount: number,
+    options: RequestOptions = {},
   ): Promise<QuenloraSubmitReceiptResponse | null> {
-    const response = await this.submitReceiptWithHttpInfo(authorization, outletCode, receipt, receiptDate, receiptNumber, amount);
+    const response = await this.submitReceiptWithHttpInfo(authorization, outletCode, receipt, receiptDate, receiptNumber, amount, options);
     return (await this._decode(response, 'QuenloraSubmitReceiptResponse')) as QuenloraSubmitReceiptResponse | null;
   }
 

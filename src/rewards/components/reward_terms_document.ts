@@ -1,11 +1,13 @@
 /**
  * The HTML document that shows a reward's terms and conditions in an embedded view.
  *
- * The terms are HTML written in the catalogue's back office and are shown as HTML, but never
- * run: the document's policy allows no script, frame, plug-in, form or base address, and the
- * markup that could act by itself (scripts, frames, refreshes, event attributes, "javascript:"
- * links) is taken out before the text is inserted. Only the app's own measuring script, which
- * the view injects from outside the page, runs in it.
+ * The terms are HTML written in the catalogue's back office and are inserted unchanged. What
+ * keeps them from running is not a clean-up of the markup (hand-written filters let encoded
+ * and unusual forms through) but the document's content-security policy, declared before the
+ * terms in the head: no script (inline, event attribute or "javascript:" address), frame,
+ * plug-in, form or base address. On the web the frame's sandbox, which allows no scripts,
+ * stops them a second time. Only the app's own measuring script, which the native view
+ * injects from outside the page, runs in it.
  */
 
 /** Where the ad-hoc content host serves the terms' font. */
@@ -14,21 +16,6 @@ export const TERMS_FONT_PATH = '/content_media/orvan-font-arial-light/';
 export const TERMS_MIN_HEIGHT = 600;
 /** A measured height beyond this is not believed (a page cannot be that long). */
 const TERMS_MAX_HEIGHT = 100_000;
-
-const DANGEROUS_ELEMENTS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'meta', 'link', 'form', 'noscript', 'template'];
-
-/** The terms' markup without anything that could run, load a page or leave the document. */
-export function inertTermsHtml(html: string): string {
-  let text = html;
-  for (const tag of DANGEROUS_ELEMENTS) {
-    // The element with its content where it has a closing tag, then any lone or void tag.
-    text = text.replace(new RegExp(`<${tag}\\b[^>]*>[\\s\\S]*?<\\/${tag}\\s*>`, 'gi'), '');
-    text = text.replace(new RegExp(`<\\/?${tag}\\b[^>]*>`, 'gi'), '');
-  }
-  return text
-    .replace(/\s(on[a-z]+)\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '')
-    .replace(/(href|src|action|formaction|xlink:href)\s*=\s*(["']?)\s*(javascript|vbscript|data):[^"'\s>]*\2/gi, '$1="#"');
-}
 
 /** The policy of the terms document: styles inline, the font from its host, pictures from anywhere secure. */
 function contentPolicy(fontOrigin: string): string {
@@ -58,7 +45,7 @@ body { font-family: 'Arial Light'; line-height: 1.15; color: #000000; font-size:
 li { margin-bottom: 10px; }
 a { color: #09896D; }
 img { max-width: 100%; height: auto; }
-</style></head><body>${inertTermsHtml(tnc)}</body></html>`;
+</style></head><body>${tnc}</body></html>`;
 }
 
 /** The document as a data address, the way the native view loads it. */

@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { journey, seedStorage, tab, useStack } from './harness';
+
+const SNAPSHOT = '/media/datas_v001.json.gz';
+
+describe('start-up on the network', () => {
+  const stack = useStack();
+
+  async function demoToken(): Promise<string> {
+    const login = await fetch(`${stack.apiOrigin}/api/v1/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: '+60123456789', password: 'Zumira#Demo2024' }),
+    });
+    return ((await login.json()) as { access_token: string }).access_token;
+  }
+
+  /** Starts the app and counts its snapshot downloads until the first screen has settled. */
+  async function snapshotDownloads(page: Page, stored: Record<string, string>): Promise<number> {
+    await seedStorage(page, stack.webOrigin, stored);
+    let downloads = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === SNAPSHOT) downloads += 1;
+    });
+    await page.goto(stack.webOrigin);
+    await tab(page, 'Rewards').waitFor();
+    await page.getByTestId('rewards-index-page').waitFor();
+    await page.waitForTimeout(3_000); // the first screen's own refresh has run by now
+    return downloads;
+  }
+
+  journey(stack, 'a member with a stored token downloads the snapshot once per start', async (page) => {
+    assert.equal(await snapshotDownloads(page, { shownOnboard: 'true', token: await demoToken() }), 1);
+    assert.equal(await page.getByRole('button', { name: 'SIGN UP / LOGIN' }).count(), 0);
+  });
+
+  journey(stack, 'a guest downloads the snapshot once per start', async (page) => {
+    assert.equal(await snapshotDownloads(page, { shownOnboard: 'true' }), 1);
+  });
+});

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { gzipSync } from 'fflate';
 import { startLoopbackServer, type LoopbackServer } from './openapi/testing/loopback_server';
-import { DateTime, InterestKeyValuePair, MyReward, Profile, QuenloraGetAllRewardsResponse, Reward } from './openapi';
+import { DateTime, InterestKeyValuePair, MyReward, Profile, QuenloraApi, QuenloraGetAllRewardsResponse, QuenloraGetProfileResponse, QuenloraLoginResponse, Reward } from './openapi';
 import { requestMessagingPermission } from './platform/push';
 import {
   authorizationToken,
@@ -11,7 +11,9 @@ import {
   getProfile,
   getRewardByMyReward,
   isLoggedIn,
+  forgetDeletedMember,
   logout,
+  signup,
   myActiveRewardsData,
   myUsedExpiredRewardsData,
   pointHistories,
@@ -223,6 +225,34 @@ describe('logout', () => {
     logout();
     expect([...testStore.storedValues.keys()].sort()).toEqual(['allRewards', 'cms', 'emailSubscription', 'pushNotifications', 'receiptTerms', 'shownOnboard', 'sms']);
     expect([isLoggedIn.get(), authorizationToken.get(), pointHistories.get(), profile.get().memberId]).toEqual([false, '', [], '']);
+  });
+});
+
+describe('forgetDeletedMember', () => {
+  it('keeps the member out when a renewal still under way succeeds after the deletion', async () => {
+    let answer: (value: QuenloraLoginResponse) => void = () => undefined;
+    const asked = jest.spyOn(QuenloraApi.prototype, 'renewToken').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const renewal = refreshToken();
+    await forgetDeletedMember();
+    answer(new QuenloraLoginResponse({ accessToken: 'fresh-token', memberId: 'ZM1' }));
+    await renewal;
+    asked.mockRestore();
+    expect([isLoggedIn.get(), authorizationToken.get(), testStore.storedValues.has('token')]).toEqual([false, '', false]);
+  });
+
+
+  it('drops a profile answer that arrives after the deletion and clears the sign-up answers', async () => {
+    const member = Profile.fromJson({ ...toFormattedJson(emptyProfile()), member_id: 'ZM1', name: 'Aisyah Rahman' })!;
+    let answer: (value: QuenloraGetProfileResponse) => void = () => undefined;
+    const asked = jest.spyOn(QuenloraApi.prototype, 'getProfile').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    signup.get().name = 'Aisyah Rahman';
+    const loading = getProfile();
+    await forgetDeletedMember();
+    answer(new QuenloraGetProfileResponse({ profile: member }));
+    await loading;
+    asked.mockRestore();
+    await settle();
+    expect([profile.get().memberId, signup.get().name, testStore.storedValues.has('profile'), isLoggedIn.get()]).toEqual(['', undefined, false, false]);
   });
 });
 

@@ -19,7 +19,8 @@ import { getDeviceId } from './platform/device_info';
 import { getPackageInfo } from './platform/package_info';
 import { getPushToken, requestMessagingPermission, requestNotificationPermission } from './platform/push';
 import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_instruction_view_model';
-import { storage, StorageKey, type StorageKeyName } from './storage';
+import { clearPictureCache } from './platform/picture_cache';
+import { LAST_CACHE_TIME_PREFIX, storage, StorageKey, type AnyStorageKey, type StorageKeyName } from './storage';
 import { _populateCMSData } from './types/content_data';
 import { emptyProfile, toFormattedJson } from './types/profile_ext';
 import { Signup } from './types/signup';
@@ -43,6 +44,18 @@ export const pointHistories = observable<readonly PointHistory[]>([]);
 export const interestsData = observable<readonly InterestKeyValuePair[]>([]);
 /** The answers of the sign-up flow in progress. */
 export const signup = observable<Signup>(new Signup());
+
+/**
+ * Counts sign-outs. A member request captures it when it starts and applies or stores its
+ * answer only while it is unchanged, so an answer that arrives after a sign-out or an account
+ * deletion never brings the member's data back into memory or onto the device.
+ */
+let memberSession = 0;
+
+function sameMember(): () => boolean {
+  const started = memberSession;
+  return () => started === memberSession;
+}
 
 export const CMS_PATH = '/media/datas_v001.json.gz';
 
@@ -178,9 +191,11 @@ async function loadCMSData(): Promise<boolean> {
  * app stopped waiting for is applied only while nobody has logged in or out in the meantime.
  */
 export async function refreshToken(stillWanted: () => boolean = () => true): Promise<void> {
+  // A renewal that ends after a sign-out (or an account deletion) logs nobody back in.
+  const current = sameMember();
   try {
     const answer = await api().renewToken(authorizationToken.get());
-    if (!stillWanted()) return;
+    if (!stillWanted() || !current()) return;
     const token = answer?.accessToken ?? '';
     authorizationToken.set(token);
     await storage.write(StorageKey.token, token);
@@ -188,7 +203,7 @@ export async function refreshToken(stillWanted: () => boolean = () => true): Pro
     void snapshot('Refresh Token', '', '', '200', 'Refresh Token');
   } catch (error) {
     handleException(error, 'service.renewToken', 'Refresh Token');
-    if (!stillWanted()) return;
+    if (!stillWanted() || !current()) return;
     authorizationToken.set('');
     isLoggedIn.set(false);
   }
@@ -215,13 +230,14 @@ export function refreshMemberData(): void {
 
 export async function getProfile(): Promise<boolean> {
   if (!isLoggedIn.get()) return false;
+  const current = sameMember();
   showStoredCopy(StorageKey.profile, (text) => {
     const stored = Profile.fromJson(JSON.parse(text));
-    if (stored) profile.set(stored);
+    if (stored && current()) profile.set(stored);
   });
   try {
     const answer = await api().getProfile(authorizationToken.get());
-    if (!answer) return false;
+    if (!answer || !current()) return false;
     markApplied(StorageKey.profile);
     profile.set(answer.profile);
     writeLater(StorageKey.profile, JSON.stringify(toFormattedJson(answer.profile)));
@@ -265,14 +281,16 @@ export async function getRewardsData(): Promise<boolean> {
 
 export async function getMyRewardsData(): Promise<boolean> {
   if (!isLoggedIn.get()) return false;
+  const current = sameMember();
   showStoredCopy(StorageKey.myRewards, (text) => {
     const stored = QuenloraGetMyRewardsResponse.fromJson(JSON.parse(text));
-    if (!stored) return;
+    if (!stored || !current()) return;
     myActiveRewardsData.set(stored.active);
     myUsedExpiredRewardsData.set(stored.usedExpired);
   });
   try {
     const answer = await api().getMyRewards(authorizationToken.get());
+    if (!current()) return false;
     markApplied(StorageKey.myRewards);
     myActiveRewardsData.set(answer?.active ?? []);
     myUsedExpiredRewardsData.set(answer ? [...answer.usedExpired] : []);
@@ -286,8 +304,10 @@ export async function getMyRewardsData(): Promise<boolean> {
 
 export async function refreshPointHistories(): Promise<void> {
   if (!isLoggedIn.get()) return;
+  const current = sameMember();
   try {
     const answer = (await api().pointsHistory(authorizationToken.get())) ?? [];
+    if (!current()) return;
     pointHistories.set(answer);
     writeLater(StorageKey.points, JSON.stringify(answer.map((entry) => entry.toJson())));
   } catch (error) {
@@ -346,11 +366,18 @@ export async function updatePushNotificationToken(remove = false): Promise<Quenl
   }
 }
 
-/** Forgets the member at once; content, catalogue, interests and push settings stay. */
+/** The member's data that sign-out removes from the device. */
+const SIGN_OUT_KEYS = [StorageKey.token, StorageKey.myRewards, StorageKey.profile, StorageKey.receipts, StorageKey.points] as const;
+
+/**
+ * Forgets the member at once; content, catalogue, interests and push settings stay.
+ * Answers of member requests still under way when it runs are dropped (see `memberSession`).
+ */
 export function logout(): void {
+  memberSession += 1;
   isLoggedIn.set(false);
   authorizationToken.set('');
-  for (const key of [StorageKey.token, StorageKey.myRewards, StorageKey.profile, StorageKey.receipts, StorageKey.points]) {
+  for (const key of SIGN_OUT_KEYS) {
     storage.delete(key).catch((error: unknown) => console.warn(`"${key}" not removed`, String(error)));
   }
   myActiveRewardsData.set([]);
@@ -379,4 +406,45 @@ export function getRewardByMyReward(myReward: MyReward): Reward | undefined {
   reward.usedAt = myReward.usedAt?.toLocal();
   reward.validTo = myReward.validTo.toLocal();
   return reward;
+}
+
+/**
+ * What a deleted account leaves behind on this device, beyond what sign-out removes: the
+ * member's subscription choices and push registration state.
+ */
+const DELETED_MEMBER_KEYS = [StorageKey.sms, StorageKey.emailSubscription, StorageKey.pushNotifications] as const;
+
+/** The addresses of the receipt photos in the stored receipt list (each has a picture freshness entry). */
+function receiptPhotoAddresses(stored: string | undefined): string[] {
+  try {
+    const list: unknown = JSON.parse(stored ?? '[]');
+    if (!Array.isArray(list)) return [];
+    return list.flatMap((entry: unknown) => {
+      const image = typeof entry === 'object' && entry !== null ? (entry as { image?: unknown }).image : undefined;
+      return typeof image === 'string' && image !== '' ? [image] : [];
+    });
+  } catch {
+    // An unreadable list names no photos; the picture cache is emptied below all the same.
+    return [];
+  }
+}
+
+/**
+ * After the member API has confirmed an account's deletion: signs out (`logout()`) and then
+ * removes, and waits for the removal of, everything of the member the device still holds: the
+ * stored token, profile, rewards, receipts and points, the subscription and push settings, the
+ * receipt photos' freshness entries and cached pictures, and the answers of a sign-up made in
+ * this run. Content, catalogue and interests stay. Call it only after a confirmed deletion.
+ */
+export async function forgetDeletedMember(): Promise<void> {
+  const photos = receiptPhotoAddresses(await storage.read(StorageKey.receipts));
+  logout();
+  signup.set(new Signup());
+  const keys: AnyStorageKey[] = [...SIGN_OUT_KEYS, ...DELETED_MEMBER_KEYS, ...photos.map((address) => `${LAST_CACHE_TIME_PREFIX}${address}` as const)];
+  const removals = await Promise.allSettled(keys.map((key) => storage.delete(key)));
+  removals.forEach((removal, at) => {
+    if (removal.status === 'rejected') console.warn(`"${keys[at]}" not removed`, String(removal.reason));
+  });
+  await storage.compact().catch((error: unknown) => console.warn('store not compacted', String(error)));
+  await clearPictureCache();
 }

@@ -1,4 +1,4 @@
-import { deleteValue, readValue, writeValue } from './platform/key_value_store';
+import { compactStore, deleteValue, readValue, writeValue } from './platform/key_value_store';
 
 /** Every key the app keeps in its one key-value store. */
 export const StorageKey = {
@@ -42,5 +42,9 @@ export const storage = {
   },
   delete(key: AnyStorageKey): Promise<void> {
     return deleteValue(key);
+  },
+  /** Makes removals final on the device (the native store keeps removed values until rewritten). */
+  compact(): Promise<void> {
+    return compactStore();
   },
 };

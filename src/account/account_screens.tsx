@@ -8,6 +8,7 @@ import { FAQPage } from './faq';
 import { FavouriteMallsPage } from './favourite_malls';
 import { MyProfilePage } from './my_profile';
 import { NotificationSettingsPage } from './notification_settings';
+import { ResetPasswordOTPPage } from './reset_password_otp';
 import { TermsAndConditionsPage } from './terms_and_conditions';
 
 type AccountNavigator = ReturnType<typeof createNativeStackNavigator<AccountStackParamList>>;
@@ -28,6 +29,7 @@ export function accountScreens(Nav: AccountNavigator) {
       <Nav.Screen name="EditInterests" component={EditInterestsPage} />
       <Nav.Screen name="NotificationSettings" component={NotificationSettingsPage} />
       <Nav.Screen name="DeleteAccount" component={DeleteAccountPage} />
+      <Nav.Screen name="ResetPasswordOTP" component={ResetPasswordOTPPage} />
     </Nav.Group>
   );
 }

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException, DateTime, InterestKeyValuePair, Profile, QuenloraApi, QuenloraEditProfileResponse, type QuenloraEditProfileRequest } from '../openapi';
 import * as network from '../network';
@@ -101,16 +102,16 @@ describe('MyProfilePage', () => {
   });
 
   it.each([
-    { field: 'Email', text: 'aisyah@', message: 'Please enter a valid email address' },
-    { field: 'Postcode', text: '5045', message: 'Please enter a valid postcode' },
-    { field: 'Postcode', text: '5O450', message: 'Please enter a valid postcode' },
-  ])('keeps editing and sends nothing for the $field "$text"', async ({ field: label, text, message }) => {
+    { edit: 'an emptied e-mail', field: 'Email', text: '', sent: { email: 'aisyah@example.com' } },
+    { edit: 'an e-mail as typed', field: 'Email', text: 'aisyah@', sent: { email: 'aisyah@' } },
+    { edit: 'a postcode as typed', field: 'Postcode', text: '5O45', sent: { postcode: '5O45' } },
+  ])('sends $edit and leaves edit mode', async ({ field: label, text, sent: expected }) => {
     await startEditing();
     fireEvent.changeText(field(label), text);
     await pressDone();
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(editProfile).not.toHaveBeenCalled();
-    expect(screen.getByRole('header', { name: 'Edit Profile' })).toBeOnTheScreen();
+    expect(editProfile).toHaveBeenCalledTimes(1);
+    expect(sent()).toEqual(expect.objectContaining(expected));
+    expect(screen.getByRole('header', { name: 'My Profile' })).toBeOnTheScreen();
   });
 
   it('cannot edit the member ID, mobile number and birthday', async () => {
@@ -176,9 +177,14 @@ describe('MyProfilePage', () => {
     }
   });
 
-  it('signs out to the guest view of the account home', async () => {
-    await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  it('signs out to the first screen of the root and the guest view of the account home', async () => {
+    const view = renderAccount();
+    await act(async () => undefined);
+    // As after a login from the sign-up entry: a second main screen over the login screen.
+    act(() => view.navigation.navigate('Login'));
+    act(() => view.navigation.dispatch(StackActions.push('Tab')));
+    fireEvent.press(await screen.findByRole('button', { name: 'My Profile' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     expect(await screen.findByText('Are you sure you want to sign out?')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByText('CONFIRM'));
@@ -186,6 +192,17 @@ describe('MyProfilePage', () => {
     expect(service.isLoggedIn.get()).toBe(false);
     expect(service.authorizationToken.get()).toBe('');
     expect(service.profile.get().memberId).toBe('');
+    expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
+    await waitFor(() => expect(screen.queryByTestId('my-profile-page')).toBeNull());
+    expect(screen.getByText('Powered by Orvan Daroduvovi')).toBeOnTheScreen();
+  });
+
+  it('signs out from a profile opened in the first main screen back to the account home', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await act(async () => {
+      fireEvent.press(await screen.findByText('CONFIRM'));
+    });
     await waitFor(() => expect(screen.queryByTestId('my-profile-page')).toBeNull());
     expect(screen.getByText('Powered by Orvan Daroduvovi')).toBeOnTheScreen();
   });
@@ -199,11 +216,14 @@ describe('MyProfilePage', () => {
   });
 
   it.each([
-    { action: 'Reset Password', shown: () => screen.findByText('Reset password stand-in') },
-    { action: 'Delete Account', shown: () => screen.findByTestId('delete-account-page') },
-  ])('"$action" opens its screen', async ({ action, shown }) => {
-    await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: action }));
-    expect(await shown()).toBeOnTheScreen();
+    { action: 'Reset Password', page: 'reset-password-otp-page' },
+    { action: 'Delete Account', page: 'delete-account-page' },
+  ])('"$action" opens its screen inside the Account tab', async ({ action, page }) => {
+    const view = renderAccount();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
+    fireEvent.press(await screen.findByRole('button', { name: action }));
+    expect(await screen.findByTestId(page)).toBeOnTheScreen();
+    expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
   });
 });

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
+import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import rightPicture from '../../assets/right.png';
 import { AppDialog } from '../components/app_dialog';
@@ -14,14 +14,14 @@ import { decorativePicture, colors, tBody2, tBody2bold, tH3 } from '../constant'
 import { handleException } from '../network';
 import { FIELD_ERROR_COLOUR, FieldError, noFocusOutline } from '../onboarding_profile/components/form_field';
 import { readErrorBody } from '../onboarding_profile/error_body';
-import { validateEmail } from '../onboarding_profile/validators';
-import { validatePostcode } from '../onboarding_setting/postcode';
 import type { AccountStackParamList } from '../navigation/routes';
 import { EthnicityEnum, GenderEnum, QuenloraApi, QuenloraEditProfileRequest, type Profile } from '../openapi';
-import { authorizationToken, getProfile, interestsData, logout, profile as profileData, refreshInterests } from '../service';
+import { authorizationToken, getProfile, interestsData, logout, profile as profileData } from '../service';
 import { formattedDisplayDob, formattedEditDob, mappedInterests } from '../types/profile_ext';
 import { useObservable } from '../utils/observable';
 import { AccountAppBar } from './components/account_app_bar';
+import { closeToFirstScreens } from './account_navigation';
+import { editRequestFrom, interestNamesKnown } from './profile_request';
 
 export const EDIT_SUCCESS = { title: 'Success', text: 'Profile updated successfully' } as const;
 export const EDIT_FAILURE = { title: 'Error', text: 'Failed to update profile' } as const;
@@ -53,23 +53,6 @@ export function ethnicityName(code: EthnicityEnum | undefined): string {
 
 const ETHNICITY_CHOICES: readonly EthnicityEnum[] = [EthnicityEnum.MALAY, EthnicityEnum.CHINESE, EthnicityEnum.INDIAN, EthnicityEnum.OTHERS, EthnicityEnum.P];
 
-/** The pending edit as the screen first fills it from the profile. */
-export function editRequestFrom(current: Profile, interests = interestsData.get()): QuenloraEditProfileRequest {
-  return new QuenloraEditProfileRequest({
-    email: current.email,
-    name: current.name,
-    mobileNo: current.mobileNo,
-    gender: current.gender,
-    dob: formattedEditDob(current),
-    ethnicity: current.ethnicity,
-    postcode: current.postcode,
-    smsSubscription: current.smsSubscription,
-    emailSubscription: current.emailSubscription,
-    interests: mappedInterests(current, interests),
-    favouriteMalls: current.favouriteMalls,
-  });
-}
-
 /**
  * What "Done" sends: the edited name, e-mail, gender, birthday and postcode, each falling
  * back to the profile's when it was emptied (name, e-mail) or left unset; the ethnicity as
@@ -91,32 +74,6 @@ export function submittedEdit(pending: QuenloraEditProfileRequest, current: Prof
   });
 }
 
-/**
- * Whether the interest names are at hand for the profile's interests. The list is loaded at
- * start-up; a start without a network leaves it empty, so it is asked for once more here.
- */
-async function interestNamesKnown(): Promise<boolean> {
-  if (profileData.get().interests.length === 0 || interestsData.get().length > 0) return true;
-  await refreshInterests();
-  return interestsData.get().length > 0;
-}
-
-interface FieldErrors {
-  email?: string;
-  postcode?: string;
-}
-
-/**
- * The edit is checked before it is sent, so a mistyped e-mail or postcode is shown under its
- * field instead of being stored. An emptied e-mail is not an error: the profile's is kept.
- */
-export function validateEdit(pending: QuenloraEditProfileRequest): FieldErrors {
-  return {
-    email: pending.email ? validateEmail(pending.email) : undefined,
-    postcode: validatePostcode(pending.postcode ?? ''),
-  };
-}
-
 interface Outcome {
   title: string;
   text: string;
@@ -135,7 +92,6 @@ export function MyProfilePage() {
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
   const [dialog, setDialog] = useState<Dialogs>();
   const mounted = useRef(true);
   const list = useRef<ScrollView>(null);
@@ -189,13 +145,9 @@ export function MyProfilePage() {
   const onTapAppBarButton = async () => {
     if (savingRef.current) return;
     if (!editing) {
-      setErrors({});
       setEditing(true);
       return;
     }
-    const found = validateEdit(pendingRef.current);
-    setErrors(found);
-    if (found.email !== undefined || found.postcode !== undefined) return;
     markSaving(true);
     await submitEditForm();
     if (mounted.current) setEditing(false);
@@ -210,8 +162,8 @@ export function MyProfilePage() {
   const confirmSignOut = () => {
     logout();
     setDialog(undefined);
-    // Back to the account home, which now shows the guest view.
-    navigation.popToTop();
+    // Back to the first screens (the account home now shows the guest view).
+    closeToFirstScreens(navigation);
   };
 
   const edit = pending;
@@ -233,7 +185,6 @@ export function MyProfilePage() {
           label="Email"
           value={edit.email ?? ''}
           disabled={saving}
-          error={errors.email}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
@@ -264,7 +215,6 @@ export function MyProfilePage() {
           label="Postcode"
           value={edit.postcode ?? ''}
           disabled={saving}
-          error={errors.postcode}
           keyboardType="number-pad"
           autoComplete="postal-code"
           maxLength={5}
@@ -283,8 +233,6 @@ export function MyProfilePage() {
           nameOf={ethnicityName}
           disabled={saving}
           onChoose={(ethnicity) => change({ ethnicity })}
-          // The last row: its entries would open below the fold.
-          onOpen={() => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }))}
         />
       ),
     },
@@ -332,7 +280,7 @@ export function MyProfilePage() {
         <View style={styles.actionsGap} />
         {editing ? null : (
           <>
-            <ActionRow label="Reset Password" onPress={() => navigation.dispatch(StackActions.push('ResetPasswordOTP'))} />
+            <ActionRow label="Reset Password" onPress={() => navigation.push('ResetPasswordOTP')} />
             <View style={styles.gap30} />
             <ActionRow label="Delete Account" onPress={() => navigation.push('DeleteAccount')} />
             <View style={styles.gap40} />
@@ -436,57 +384,64 @@ interface DropDownProps<T extends string> {
   nameOf: (code: T) => string;
   disabled: boolean;
   onChoose: (code: T) => void;
-  /** Called when the entries open (the last drop-down scrolls them into view). */
-  onOpen?: () => void;
 }
 
 /**
- * A drop-down with a light underline; nothing is chosen when the value is missing. Its
- * entries open in place under it (pushing the rows below down), so they never hide the field
- * being chosen for, and close again on a choice or a second tap.
+ * A drop-down with a light underline: a react-native-paper menu of the choices opens under
+ * it; nothing is chosen when the value is missing.
+ *
+ * Warning: the menu is mounted only while it is open. A paper Menu mounted closed runs a
+ * hide animation first, and opened before that animation ends (a tap right after "Edit") it
+ * never shows its entries.
  */
-function DropDown<T extends string>({ label, value, choices, nameOf, disabled, onChoose, onOpen }: DropDownProps<T>) {
+function DropDown<T extends string>({ label, value, choices, nameOf, disabled, onChoose }: DropDownProps<T>) {
   const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const field = useRef<View>(null);
+  const wasOpen = useRef(false);
   const shown = value === undefined ? '' : nameOf(value);
   const isOpen = open && !disabled;
+
+  useEffect(() => {
+    // The field is drawn anew when the menu closes: the keyboard's focus goes back to it.
+    if (wasOpen.current && !isOpen && Platform.OS === 'web') (field.current as unknown as HTMLElement | null)?.focus();
+    wasOpen.current = isOpen;
+  }, [isOpen]);
+
+  const anchor = (
+    <Pressable
+      ref={field}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: shown }}
+      accessibilityState={{ disabled, expanded: isOpen }}
+      disabled={disabled}
+      onPress={() => setOpen(true)}
+      style={styles.dropDown}
+    >
+      <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>
+      <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
+    </Pressable>
+  );
+  if (!isOpen) return anchor;
   return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
-        accessibilityState={{ disabled, expanded: isOpen }}
-        disabled={disabled}
-        onPress={() => {
-          if (!open) onOpen?.();
-          setOpen(!open);
-        }}
-        style={styles.dropDown}
-      >
-        <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>
-        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
-      </Pressable>
-      {isOpen ? (
-        <View style={styles.menu} accessibilityRole="menu">
-          {choices.map((code) => (
-            <Pressable
-              key={code}
-              accessibilityRole="menuitem"
-              accessibilityLabel={nameOf(code)}
-              accessibilityState={{ selected: code === value }}
-              onPress={() => {
-                setOpen(false);
-                onChoose(code);
-              }}
-              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-            >
-              <Text style={[tBody2, styles.menuItemText, code === value && styles.menuChosen]}>{nameOf(code)}</Text>
-              {code === value ? <MaterialIcons name="check" size={18} color={colors.brandGreen} /> : null}
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" contentStyle={[styles.menu, { width: width - 2 * SIDE_PADDING }]} anchor={anchor}>
+      {choices.map((code) => (
+        <Menu.Item
+          key={code}
+          title={nameOf(code)}
+          accessibilityLabel={nameOf(code)}
+          accessibilityState={{ selected: code === value }}
+          style={styles.menuItem}
+          titleStyle={[tBody2, code === value ? styles.menuChosen : styles.menuItemText]}
+          trailingIcon={code === value ? 'check' : undefined}
+          onPress={() => {
+            setOpen(false);
+            onChoose(code);
+          }}
+        />
+      ))}
+    </Menu>
   );
 }
 
@@ -516,23 +471,9 @@ const styles = StyleSheet.create({
   fieldInvalid: { borderColor: FIELD_ERROR_COLOUR },
   dropDown: { minHeight: FIELD_HEIGHT, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: VALUE_DIVIDER },
   dropDownText: { flex: 1, color: colors.black },
-  dropDownCaret: { fontSize: 14, color: colors.darkGrey, paddingHorizontal: 4 },
-  menu: {
-    marginTop: 4,
-    borderRadius: FIELD_RADIUS,
-    borderWidth: 1,
-    borderColor: VALUE_DIVIDER,
-    backgroundColor: colors.white,
-    paddingVertical: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  menuItem: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  menuItemPressed: { backgroundColor: colors.lightGrey },
-  menuItemText: { flex: 1, color: colors.black },
+  menu: { backgroundColor: colors.white },
+  menuItem: { maxWidth: undefined },
+  menuItemText: { color: colors.black },
   menuChosen: { color: colors.brandGreen, fontWeight: '700' },
   actionsGap: { height: 30 },
   actionRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },

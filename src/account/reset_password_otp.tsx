@@ -1,32 +1,59 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, tBody1, tH1 } from '../constant';
-import type { RootScreenProps } from '../navigation/routes';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { colors, tBody1, tBody2, tBody2bold } from '../constant';
+import { caretAfterPrefix, usePhoneNumberText } from '../onboarding_profile/components/phone_number_input';
+import { getOtp } from '../onboarding_profile/otp_countdown';
+import { OutlinedInput, ResetPasswordButton, ResetPasswordScaffold } from './components/reset_password_layout';
+import { pushOnRoot } from './account_navigation';
+import { validateResetMobileNumber } from './reset_password_rules';
 
-// TODO(reset password): the one-time-code request and check, then the new password, replace
-// this stand-in; the route and its name stay.
-export function ResetPasswordOTPPage({ navigation }: RootScreenProps<'ResetPasswordOTP'>) {
+const HINT_GREY = '#8C8C8C';
+
+/**
+ * First screen of the password reset: the mobile number. NEXT has a code sent to it (not
+ * waited for) and opens the code screen over the whole app. Works without being logged in.
+ *
+ * The field formats as typed like every number field of the app; a number typed with another
+ * country code ("+44…") is formatted for that country by the same formatter.
+ */
+export function ResetPasswordOTPPage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [mobileNumber, onMobileNumberChange] = usePhoneNumberText();
+  const [error, setError] = useState<string>();
+
+  const onNext = () => {
+    const message = validateResetMobileNumber(mobileNumber);
+    setError(message);
+    if (message !== undefined) return;
+    getOtp(mobileNumber);
+    pushOnRoot(navigation, 'ResetPasswordValidateOTP', { mobileNumber });
+  };
+
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.goBack()}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.midGrey} />
-        </Pressable>
-      </View>
-      <View style={styles.content} testID="reset-password-otp-page">
-        <Text style={[tH1, styles.title]} accessibilityRole="header">
-          Reset Password
-        </Text>
-        <Text style={tBody1}>Resetting your password from the app is coming soon.</Text>
-      </View>
-    </SafeAreaView>
+    <ResetPasswordScaffold testID="reset-password-otp-page">
+      <Text style={[tBody1, styles.text]}>Please enter your mobile number below. We will send you an OTP</Text>
+      <Text style={[tBody2bold, styles.text]}>Mobile Number *</Text>
+      <Text style={[tBody2, styles.hint]}>Please use a valid Malaysian mobile number.</Text>
+      <OutlinedInput
+        accessibilityLabel="Mobile Number *"
+        placeholder="e.g. 60123456789"
+        value={mobileNumber}
+        onChangeText={onMobileNumberChange}
+        onFocus={caretAfterPrefix}
+        error={error}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="next"
+        onSubmitEditing={onNext}
+      />
+      <ResetPasswordButton label="NEXT" onPress={onNext} />
+    </ResetPasswordScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  content: { paddingHorizontal: 20, gap: 16 },
-  title: { color: colors.black },
+  text: { color: colors.black },
+  hint: { color: HINT_GREY, marginTop: -12 },
 });

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ResetPasswordPage } from '../account/reset_password';
 import { ResetPasswordOTPPage } from '../account/reset_password_otp';
+import { ResetPasswordValidateOTPPage } from '../account/reset_password_validate';
 import { AuthenticatePage } from '../onboarding_profile/authenticate';
 import { DonePage } from '../onboarding_profile/done';
 import { LoginPage } from '../onboarding_profile/login';
@@ -32,8 +34,9 @@ export function RootStack() {
       <Root.Screen name="Login" component={LoginPage} />
       <Root.Screen name="Done" component={DonePage} options={{ gestureEnabled: false }} />
       <Root.Screen name="OnboardingSetting" component={OnboardingSettingPage} options={{ gestureEnabled: false }} />
-      {/* Placeholder until the reset-password flow is built. */}
       <Root.Screen name="ResetPasswordOTP" component={ResetPasswordOTPPage} />
+      <Root.Screen name="ResetPasswordValidateOTP" component={ResetPasswordValidateOTPPage} />
+      <Root.Screen name="ResetPassword" component={ResetPasswordPage} />
       <Root.Screen name="OverApp" component={OverAppStack} />
       <Root.Screen name="UseRewardSuccess" component={UseRewardSuccessPage} options={{ gestureEnabled: false }} />
       <Root.Screen name="SubmitReceiptSuccess" component={SubmitReceiptSuccessPage} options={{ gestureEnabled: false }} />

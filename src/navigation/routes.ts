@@ -66,6 +66,8 @@ export type AccountStackParamList = SharedStackParamList & {
   EditInterests: undefined;
   NotificationSettings: undefined;
   DeleteAccount: undefined;
+  /** The profile's "Reset Password" opens the flow's first screen inside the tab. */
+  ResetPasswordOTP: undefined;
 };
 
 /**
@@ -93,6 +95,10 @@ export type RootStackParamList = {
   Done: undefined;
   OnboardingSetting: undefined;
   ResetPasswordOTP: undefined;
+  /** `mobileNumber`: as typed on the first screen. */
+  ResetPasswordValidateOTP: { mobileNumber: string };
+  /** From the member API's check of the code. */
+  ResetPassword: { token: string; memberId: string };
   OverApp: NavigatorScreenParams<OverAppStackParamList>;
   /** In place of the main screen: the proof that `reward` was used at `shop`. */
   UseRewardSuccess: { reward: Reward; shop: Shop };

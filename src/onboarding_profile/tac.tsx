@@ -1,33 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { colors, tBody1 } from '../constant';
-import { QuenloraApi, QuenloraGetOTPRequest } from '../openapi';
 import { signup } from '../service';
 import { useObservable } from '../utils/observable';
 import { useOnNext, type StepProps } from './base';
 import { FormField } from './components/form_field';
 import { StepLayout } from './components/step_layout';
-import { cleanMobileNumber, validateTacInput } from './validators';
-
-/** A new code is asked for when the countdown has run from this many seconds to 0. */
-export const RESEND_SECONDS = 60;
-const TICK_MS = 1000;
-
-export function countdownLine(secondsLeft: number): string {
-  return `Resend OTP ...in ${secondsLeft} seconds`;
-}
-export const RESENT_LINE = `A new OTP had been sent. Resend OTP ...in ${RESEND_SECONDS} seconds`;
-
-/**
- * Has the member API send a code to the number. Not waited for: a failure (the back end
- * refusing a request that comes too soon, no network) is not the member's concern, and the
- * countdown asks again when it runs out.
- */
-function getOtp(mobileNumber: string | undefined): void {
-  new QuenloraApi().getOtp(new QuenloraGetOTPRequest({ phoneNumber: cleanMobileNumber(mobileNumber) })).catch((failure: unknown) => {
-    console.debug('one-time code not requested', String(failure));
-  });
-}
+import { getOtp, useOtpCountdown } from './otp_countdown';
+import { validateTacInput } from './validators';
 
 /**
  * Sign-up step 4: the one-time code sent to the number. A code is asked for when the step
@@ -37,24 +17,11 @@ export function TacPage({ enableNext, submit, ref }: StepProps) {
   const record = useObservable(signup);
   const [tac, setTac] = useState(() => signup.get().tac ?? '');
   const [error, setError] = useState<string>();
-  const [countdown, setCountdown] = useState('');
+  const { line: countdown } = useOtpCountdown(() => getOtp(signup.get().mobileNumber));
 
   useEffect(() => {
     const mobileNumber = signup.get().mobileNumber;
     if (mobileNumber !== undefined) getOtp(mobileNumber);
-    let secondsLeft = RESEND_SECONDS;
-    const timer = setInterval(() => {
-      if (secondsLeft > 0) {
-        setCountdown(countdownLine(secondsLeft));
-        secondsLeft -= 1;
-      } else {
-        getOtp(signup.get().mobileNumber);
-        secondsLeft = RESEND_SECONDS;
-        setCountdown(RESENT_LINE);
-      }
-    }, TICK_MS);
-    // The countdown ends with the step: moving on or leaving the flow stops it.
-    return () => clearInterval(timer);
   }, []);
 
   const saveTacInput = (text: string) => {

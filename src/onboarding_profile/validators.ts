@@ -71,7 +71,7 @@ export function validateSignupMobileNumber(text: string | undefined, availabilit
 }
 
 // Digits, white space, "+", "-" and "|" (the class lists "|" as a character), ten or more.
-const LOGIN_NUMBER_PATTERN = /^[0-9|\s|+|-]{10,}$/;
+export const LOGIN_NUMBER_PATTERN = /^[0-9|\s|+|-]{10,}$/;
 
 /** The login number: only its form is checked here; the member API tells whether it exists. */
 export function validateLoginMobileNumber(text: string, loginError?: string): string | undefined {

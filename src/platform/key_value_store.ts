@@ -91,3 +91,11 @@ export async function deleteValue(key: string): Promise<void> {
   }
   (await store()).remove(key);
 }
+
+/**
+ * MMKV keeps removed values in its file until it is rewritten; this rewrites it now, so that
+ * data just removed (a deleted member's) is gone from the device and not only unreadable.
+ */
+export async function compactStore(): Promise<void> {
+  (await store()).trim();
+}

@@ -18,3 +18,6 @@ export async function writeValue(key: string, value: string): Promise<void> {
 export async function deleteValue(key: string): Promise<void> {
   await del(key, db);
 }
+
+/** IndexedDB removes deleted entries itself. */
+export async function compactStore(): Promise<void> {}

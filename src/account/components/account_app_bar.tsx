@@ -14,15 +14,17 @@ export interface AccountAppBarProps {
   centreTitle?: boolean;
   /** An action at the right end (the profile's "Edit" / "Done"). */
   trailing?: ReactNode;
+  /** What the back arrow does instead of closing the screen. */
+  onBack?: () => void;
 }
 
 /** The app bar of the account's pushed screens: a black back arrow and a black `tH3` title. */
-export function AccountAppBar({ title, centreTitle = true, trailing }: AccountAppBarProps) {
+export function AccountAppBar({ title, centreTitle = true, trailing, onBack }: AccountAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
       <View style={[styles.side, styles.leading]}>
-        <BackButton />
+        <BackButton onPress={onBack} />
       </View>
       <Text
         style={[tH3, styles.title, centreTitle ? styles.centred : styles.leadingTitle]}

@@ -13,6 +13,8 @@ export const deleteValue = jest.fn(async (key: string): Promise<void> => {
   storedValues.delete(key);
 });
 
+export const compactStore = jest.fn(async (): Promise<void> => undefined);
+
 export function resetStore(entries: Record<string, string> = {}): void {
   storedValues.clear();
   failingReads.clear();

@@ -134,6 +134,8 @@ export function PointsHistoryPage() {
       contentContainerStyle={styles.list}
       // The rows hold no control: the list itself takes the focus, so it can be scrolled with the keyboard.
       tabIndex={0}
+      // In the browser a list grows past its first batch only once scrolled: lay the history out whole there.
+      initialNumToRender={Platform.OS === 'web' ? Math.max(movements.length, 1) : undefined}
       testID="points-history-list"
     />
   );

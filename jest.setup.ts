@@ -63,3 +63,4 @@ jest.mock('./src/platform/key_value_store');
 jest.mock('./src/platform/push');
 jest.mock('./src/platform/firebase');
 jest.mock('./src/platform/qr_scanner');
+jest.mock('./src/platform/brightness');

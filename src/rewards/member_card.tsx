@@ -43,7 +43,8 @@ export function MemberCard({ visible, onClose }: { visible: boolean; onClose: ()
   const loggedIn = useObservable(isLoggedIn);
   const shown = visible && loggedIn;
   return (
-    <Modal visible={shown} onRequestClose={onClose} animationType="fade" statusBarTranslucent>
+    // In the browser the modal is the page's dialog; the label names it.
+    <Modal visible={shown} onRequestClose={onClose} animationType="fade" statusBarTranslucent aria-label={MEMBER_CARD_TITLE}>
       {shown ? <MemberCardContent onClose={onClose} /> : null}
     </Modal>
   );
@@ -64,12 +65,15 @@ function MemberCardContent({ onClose }: { onClose: () => void }) {
   }, []);
 
   useEffect(() => {
-    // In the browser the dialog takes the focus (the modal gives it back when it closes).
-    if (Platform.OS === 'web') (close.current as unknown as HTMLElement | null)?.focus();
+    if (Platform.OS !== 'web') return;
+    // In the browser the dialog takes the focus, a frame later: the modal first notes where the
+    // focus was (its effect runs after this one), to give it back there when it closes.
+    const frame = requestAnimationFrame(() => (close.current as unknown as HTMLElement | null)?.focus());
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]} aria-label={MEMBER_CARD_TITLE} testID="member-card">
+    <View style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]} testID="member-card">
       <View style={styles.bar}>
         <Text style={[tH3, styles.white]} accessibilityRole="header">
           {MEMBER_CARD_TITLE}

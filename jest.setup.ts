@@ -64,3 +64,5 @@ jest.mock('./src/platform/push');
 jest.mock('./src/platform/firebase');
 jest.mock('./src/platform/qr_scanner');
 jest.mock('./src/platform/brightness');
+jest.mock('./src/platform/network_state');
+jest.mock('./src/platform/queued_photo');

@@ -36,6 +36,7 @@ import {
   updatePushNotificationToken,
 } from './service';
 import { AdhocClient } from './services/adhoc_client';
+import { startReceiptQueue } from './services/receipt_queue';
 import { storage, StorageKey } from './storage';
 import { navigationTheme, paperTheme } from './theme';
 
@@ -119,6 +120,8 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
   } else {
     void refreshData();
   }
+  // Receipts kept from an earlier run go out now, and whenever the network comes back.
+  startReceiptQueue();
 
   try {
     const options = firebaseOptionsFor(runtime.environment);

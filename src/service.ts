@@ -19,6 +19,7 @@ import { getDeviceId } from './platform/device_info';
 import { getPackageInfo } from './platform/package_info';
 import { getPushToken, requestMessagingPermission, requestNotificationPermission } from './platform/push';
 import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_instruction_view_model';
+import { clearReceiptQueue } from './services/receipt_queue';
 import { storage, StorageKey, type StorageKeyName } from './storage';
 import { _populateCMSData } from './types/content_data';
 import { emptyProfile, toFormattedJson } from './types/profile_ext';
@@ -329,6 +330,8 @@ export function logout(): void {
   myUsedExpiredRewardsData.set([]);
   pointHistories.set([]);
   profile.set(emptyProfile());
+  // The receipts waiting to be sent are the member's: they go too, photos included.
+  clearReceiptQueue();
 }
 
 /**

@@ -32,6 +32,7 @@ import {
   isLoggedIn,
   refreshData,
   refreshMemberData,
+  refreshPointHistories,
   refreshToken,
   updatePushNotificationToken,
 } from './service';
@@ -121,7 +122,7 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
     void refreshData();
   }
   // Receipts kept from an earlier run go out now, and whenever the network comes back.
-  startReceiptQueue();
+  startReceiptQueue({ isLoggedIn, authorizationToken, onDelivered: () => void refreshPointHistories() });
 
   try {
     const options = firebaseOptionsFor(runtime.environment);

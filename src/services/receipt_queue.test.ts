@@ -31,6 +31,8 @@ const PHOTO = { uri: 'file:///cache/receipt.jpg', size: 1000 };
 const body = (title: string, detail: string, status = 400) => JSON.stringify({ status_code: status, title, detail, error_code: 'QUENLORA_EXCEPTION' });
 const dropped = () => new ApiException(400, 'Socket operation failed: POST /api/v1/submit-receipt/', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
 
+const refreshed = jest.fn();
+const MEMBER = { isLoggedIn: service.isLoggedIn, authorizationToken: service.authorizationToken, onDelivered: refreshed };
 let submit: jest.SpyInstance;
 let spies: jest.SpyInstance[] = [];
 
@@ -41,8 +43,10 @@ beforeEach(() => {
   _resetReceiptQueue();
   service.isLoggedIn.set(true);
   service.authorizationToken.set('member-token');
+  startReceiptQueue(MEMBER);
   submit = jest.spyOn(QuenloraApi.prototype, 'submitReceipt').mockResolvedValue(new QuenloraSubmitReceiptResponse({ submissionId: 'RC1' }));
-  spies = [submit, jest.spyOn(network, 'handleException').mockImplementation(() => undefined), jest.spyOn(service, 'refreshPointHistories').mockResolvedValue(undefined)];
+  spies = [submit, jest.spyOn(network, 'handleException').mockImplementation(() => undefined)];
+  refreshed.mockClear();
 });
 afterEach(() => {
   _resetReceiptQueue();
@@ -81,6 +85,7 @@ describe('a send of a queued receipt', () => {
     expect(states()).toEqual(state ? [state] : []);
     expect(__photos.size).toBe(state ? 1 : 0);
     expect(receiptQueueDeliveries.get()).toBe(delivered);
+    expect(refreshed).toHaveBeenCalledTimes(delivered);
     expect(JSON.parse(storedValues.get(StorageKey.receiptQueue) ?? '[]')).toHaveLength(state ? 1 : 0);
   });
 
@@ -130,7 +135,7 @@ describe('the queue', () => {
 
     _resetReceiptQueue();
     expect(receiptQueue.get()).toEqual([]);
-    startReceiptQueue();
+    startReceiptQueue(MEMBER);
     await flushReceiptQueue();
     expect(submit).toHaveBeenCalledTimes(2);
     expect(states()).toEqual([]);
@@ -138,7 +143,7 @@ describe('the queue', () => {
 
   it('is sent when the network comes back', async () => {
     submit.mockRejectedValue(dropped());
-    startReceiptQueue();
+    startReceiptQueue(MEMBER);
     await enqueueReceipt(RECEIPT, PHOTO);
     await flushReceiptQueue();
     expect(submit).toHaveBeenCalledTimes(1);
@@ -165,7 +170,7 @@ describe('the queue', () => {
 
   it('is not sent for a guest, and is sent once a member logs in', async () => {
     service.isLoggedIn.set(false);
-    startReceiptQueue();
+    startReceiptQueue(MEMBER);
     await enqueueReceipt(RECEIPT, PHOTO);
     await flushReceiptQueue();
     expect(submit).not.toHaveBeenCalled();

@@ -4,9 +4,8 @@ import { onNetworkBack } from '../platform/network_state';
 import { deleteAllQueuedPhotos, deleteQueuedPhoto, keepQueuedPhoto, queuedPhoto } from '../platform/queued_photo';
 import { PhotoUnreadableError, readReceiptPhoto, type PickedPhoto } from '../platform/receipt_photo';
 import { submitFailureMessage, uploadTimeoutMs } from '../rewards/submit_receipt_rules';
-import { authorizationToken, isLoggedIn, refreshPointHistories } from '../service';
 import { storage, StorageKey } from '../storage';
-import { observable } from '../utils/observable';
+import { observable, type Observable } from '../utils/observable';
 
 /** The most receipts the device keeps for later; a full queue takes no more. */
 export const RECEIPT_QUEUE_CAP = 20;
@@ -76,6 +75,18 @@ export function sendOutcomeOf(error: unknown): SendOutcome {
   return 'refused';
 }
 
+/**
+ * The member whose receipts wait, given at start-up (the member state lives in the services,
+ * which clear this queue on sign-out: taking it as a parameter keeps the import one-way).
+ */
+export interface QueueMember {
+  readonly isLoggedIn: Observable<boolean>;
+  readonly authorizationToken: Observable<string>;
+  /** After receipts were delivered (the points history may change). */
+  readonly onDelivered?: () => void;
+}
+
+let member: QueueMember | undefined;
 let loaded: Promise<void> | undefined;
 let nextId = 0;
 
@@ -154,7 +165,7 @@ async function send(entry: QueuedReceipt): Promise<void> {
   const photo = await queuedPhoto(entry.id);
   if (!photo) throw new PhotoUnreadableError();
   const read = await readReceiptPhoto(photo);
-  await new QuenloraApi().submitReceipt(authorizationToken.get(), entry.outletCode, read.content, entry.receiptDate, entry.receiptNumber, entry.amount, {
+  await new QuenloraApi().submitReceipt(member?.authorizationToken.get() ?? '', entry.outletCode, read.content, entry.receiptDate, entry.receiptNumber, entry.amount, {
     timeoutMs: uploadTimeoutMs(read.size),
   });
 }
@@ -191,8 +202,8 @@ async function flushOnce(): Promise<void> {
   let delivered = 0;
   for (const entry of receiptQueue.get()) {
     if (entry.state !== 'waiting') continue;
-    // Signed out meanwhile: the queue is no longer this member's to send.
-    if (!isLoggedIn.get() || authorizationToken.get() === '') break;
+    // Not started, or signed out meanwhile: there is no member to send for.
+    if (!member || !member.isLoggedIn.get() || member.authorizationToken.get() === '') break;
     let outcome: SendOutcome | 'done';
     try {
       await send(entry);
@@ -214,7 +225,7 @@ async function flushOnce(): Promise<void> {
   }
   if (delivered > 0) {
     receiptQueueDeliveries.set(receiptQueueDeliveries.get() + delivered);
-    void refreshPointHistories();
+    member?.onDelivered?.();
   }
 }
 
@@ -240,10 +251,11 @@ let stopListening: (() => void) | undefined;
  * At start-up: reads the stored queue and sends what waits, then again whenever the network
  * comes back and whenever a member logs in.
  */
-export function startReceiptQueue(): void {
+export function startReceiptQueue(of: QueueMember): void {
   stopListening?.();
+  member = of;
   const stopNetwork = onNetworkBack(() => void flushReceiptQueue());
-  const stopLogin = isLoggedIn.subscribe((loggedIn, before) => {
+  const stopLogin = of.isLoggedIn.subscribe((loggedIn, before) => {
     if (loggedIn && !before) void flushReceiptQueue();
   });
   stopListening = () => {
@@ -257,6 +269,7 @@ export function startReceiptQueue(): void {
 export function _resetReceiptQueue(): void {
   stopListening?.();
   stopListening = undefined;
+  member = undefined;
   cancelRetry();
   loaded = undefined;
   flushing = undefined;

@@ -15,6 +15,7 @@ import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
 import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config';
 import { GOTHAM } from './constant';
+import { linking, waitForLinkedContent } from './navigation/linking';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
 import { runtime, setAdhocClient } from './globals';
@@ -189,6 +190,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
           <UpgradePrompt>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={navigationTheme}
               documentTitle={{ enabled: false }}
               onReady={() => setNavigationReady(true)}
@@ -244,6 +246,8 @@ export function AppHost() {
   useEffect(() => {
     snapshotHold.current = holdSnapshotLoad();
     startUp()
+      // An address of a shop, a reward… opens its screen: the content it names comes first.
+      .then(() => waitForLinkedContent())
       .catch((error: unknown) => console.warn('start-up failed', error))
       .finally(() => {
         configureUpgrade();

@@ -39,6 +39,11 @@ describe('links to screens', () => {
     await page.goto(`${stack.webOrigin}/shops/${shop.id}`);
     await heading(page, shop.title).waitFor();
     await tab(page, 'Our Malls').and(page.locator('[aria-selected="true"]')).waitFor();
+    // Without the Web Share API (this browser) the link is copied, and a toast says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webOrigin });
+    await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
+    await page.getByText('Link copied', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${stack.webOrigin}/shops/${shop.id}`);
     await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
     await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/malls');

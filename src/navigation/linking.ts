@@ -270,3 +270,11 @@ export async function waitForLinkedContent(limitMs = LINKED_CONTENT_WAIT_MS): Pr
   await Promise.race([wanted, new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)))]);
   clearTimeout(timer);
 }
+
+/** The addresses of the screens that can be shared (those of the Our Malls and Rewards tabs). */
+export const addressOf = {
+  shop: (shop: Shop) => `/shops/${shop.id}`,
+  event: (event: Event) => `/events/${event.id}`,
+  promotion: (kind: 'shopping' | 'dining' | 'general', promotion: Promotion) => `/promotions/${kind}/${promotionKey(promotion)}`,
+  reward: (reward: Reward) => `/rewards/${encodeURIComponent(reward.code)}`,
+};

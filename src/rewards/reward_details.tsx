@@ -21,6 +21,8 @@ import { RewardTermsView } from './components/reward_terms_view';
 import { TERMS_FONT_PATH } from './components/reward_terms_document';
 import { knownOutlets } from './reward_details_stores';
 import { openOverApp } from '../navigation/open_over_app';
+import { useShareAction } from '../components/share_action';
+import { addressOf } from '../navigation/linking';
 
 export const REDEEM_REQUEST_NAME = 'rewards.reward_details.redeemReward';
 export const REDEEM_LABEL = 'REDEEM REWARD';
@@ -130,6 +132,7 @@ function openRewardsScreen<K extends 'UseReward'>(navigation: Navigation, name: 
  */
 export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>) {
   const { reward, myReward } = route.params;
+  useShareAction(reward.title, addressOf.reward(reward));
   const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
   const shops = useObservable(shopsData);

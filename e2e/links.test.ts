@@ -43,6 +43,7 @@ describe('links to screens', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webOrigin });
     await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
     await page.getByText('Link copied', { exact: true }).waitFor();
+    if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: 'e2e/artifacts/shop-link-copied.png' });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${stack.webOrigin}/shops/${shop.id}`);
     await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
     await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();

@@ -75,6 +75,7 @@ describe('receipts that wait for the network', () => {
     await waiting.getByText('Waiting to send').waitFor();
     await waiting.getByText('Kopi Senja').waitFor();
     await waiting.getByRole('button', { name: `Remove receipt ${receiptNumber}` }).waitFor();
+    if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(root, 'e2e', 'artifacts', 'receipt-waiting.png') });
 
     // A restart of the app keeps it (the connection still drops).
     await page.reload();

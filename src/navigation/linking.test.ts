@@ -1,9 +1,11 @@
+import { Linking } from 'react-native';
 import { CustomToast } from '../components/custom_toast';
 import { DateTime, MyRewardTypeEnum, Reward } from '../openapi';
+import * as service from '../service';
 import { cashRewardsData, eventAccessData, shopRewardsData } from '../service';
 import { mallJson, promotionJson, shopJson, snapshotJson, eventJson } from '../test/snapshot_fixture';
 import { _populateCMSData, diningPromotionsData, eventsData, generalPromotionsData, mallsData, shopPromotionsData, shopsData } from '../types/content_data';
-import { linking, PAGE_GONE_MESSAGE, pathFromState, promotionKey, stateFromPath } from './linking';
+import { linking, PAGE_GONE_MESSAGE, pathFromState, promotionKey, stateFromPath, waitForLinkedContent } from './linking';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];
 
@@ -133,5 +135,44 @@ describe('addresses and screens', () => {
 
   it('a promotion is known by its shop and its title', () => {
     expect(promotionKey(shopPromotionsData.get()[0])).toBe('10-weekend-deal');
+  });
+});
+
+describe('a start on an address', () => {
+  it.each([
+    { url: 'zumira://shops/10', waits: 'content' },
+    { url: 'zumira://rewards/CASH10', waits: 'catalogue' },
+    { url: 'zumira://malls', waits: 'nothing' },
+    { url: null, waits: 'nothing' },
+  ])('$url waits for $waits', async ({ url, waits }) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    let contentDone: (value: boolean) => void = () => undefined;
+    const load = jest.spyOn(service, 'getCMSData').mockImplementation(() => new Promise((resolve) => (contentDone = resolve)));
+    cashRewardsData.set([]);
+    eventAccessData.set([]);
+    let done = false;
+    const wait = waitForLinkedContent(1000).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(waits === 'nothing');
+    expect(load).toHaveBeenCalledTimes(waits === 'content' ? 1 : 0);
+
+    if (waits === 'content') contentDone(true);
+    if (waits === 'catalogue') cashRewardsData.set([reward('CASH10', MyRewardTypeEnum.Cash)]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    await wait;
+    load.mockRestore();
+  });
+
+  it('waits no longer than its limit', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('zumira://events/5');
+    const load = jest.spyOn(service, 'getCMSData').mockImplementation(() => new Promise(() => undefined));
+    let done = false;
+    void waitForLinkedContent(1000).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    load.mockRestore();
   });
 });

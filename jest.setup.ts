@@ -63,3 +63,6 @@ jest.mock('./src/platform/key_value_store');
 jest.mock('./src/platform/push');
 jest.mock('./src/platform/firebase');
 jest.mock('./src/platform/qr_scanner');
+jest.mock('./src/platform/brightness');
+jest.mock('./src/platform/network_state');
+jest.mock('./src/platform/queued_photo');

@@ -16,6 +16,7 @@ import { paperSettings } from './components/icons';
 import { UpgradePrompt } from './components/upgrade_prompt';
 import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config';
 import { GOTHAM } from './constant';
+import { linking, waitForLinkedContent } from './navigation/linking';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
 import { runtime, setAdhocClient } from './globals';
@@ -33,10 +34,12 @@ import {
   isLoggedIn,
   refreshData,
   refreshMemberData,
+  refreshPointHistories,
   refreshToken,
   updatePushNotificationToken,
 } from './service';
 import { AdhocClient } from './services/adhoc_client';
+import { startReceiptQueue } from './services/receipt_queue';
 import { storage, StorageKey } from './storage';
 import { navigationTheme, paperTheme } from './theme';
 
@@ -120,6 +123,8 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
   } else {
     void refreshData();
   }
+  // Receipts kept from an earlier run go out now, and whenever the network comes back.
+  startReceiptQueue({ isLoggedIn, authorizationToken, onDelivered: () => void refreshPointHistories() });
 
   try {
     const options = firebaseOptionsFor(runtime.environment);
@@ -186,6 +191,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
           <UpgradePrompt>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={navigationTheme}
               documentTitle={{ enabled: false }}
               onReady={() => setNavigationReady(true)}
@@ -241,6 +247,8 @@ export function AppHost() {
   useEffect(() => {
     snapshotHold.current = holdSnapshotLoad();
     startUp()
+      // An address of a shop, a reward… opens its screen: the content it names comes first.
+      .then(() => waitForLinkedContent())
       .catch((error: unknown) => console.warn('start-up failed', error))
       .finally(() => {
         configureUpgrade();

@@ -21,6 +21,7 @@ import { getPushToken, requestMessagingPermission, requestNotificationPermission
 import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_instruction_view_model';
 import { clearPictureCache } from './platform/picture_cache';
 import { LAST_CACHE_TIME_PREFIX, storage, StorageKey, type AnyStorageKey, type StorageKeyName } from './storage';
+import { clearReceiptQueue } from './services/receipt_queue';
 import { _populateCMSData } from './types/content_data';
 import { emptyProfile, toFormattedJson } from './types/profile_ext';
 import { Signup } from './types/signup';
@@ -384,6 +385,8 @@ export function logout(): void {
   myUsedExpiredRewardsData.set([]);
   pointHistories.set([]);
   profile.set(emptyProfile());
+  // The receipts waiting to be sent are the member's: they go too, photos included.
+  clearReceiptQueue();
 }
 
 /**

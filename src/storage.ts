@@ -14,6 +14,7 @@ export const StorageKey = {
   pushNotifications: 'pushNotifications',
   sms: 'sms',
   emailSubscription: 'emailSubscription',
+  receiptQueue: 'receiptQueue',
 } as const;
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];

@@ -13,6 +13,7 @@ import { decorativePicture, colors, rightArrow, tBody2, tBody2bold, tH3 } from '
 import type { AccountScreenProps, AccountStackParamList } from '../navigation/routes';
 import { openUrl } from '../platform/launcher';
 import { getPackageInfo, type PackageInfo } from '../platform/package_info';
+import { MEMBER_CARD_TITLE, MemberCard } from '../rewards/member_card';
 import { isLoggedIn } from '../service';
 import { useObservable } from '../utils/observable';
 
@@ -113,6 +114,7 @@ export function AccountIndexPage(_props: AccountScreenProps<'AccountIndex'>) {
           {loggedIn ? (
             <View style={styles.memberSection} testID="member-menu">
               {_myProfileSection.map(_generateMenuRow)}
+              <MemberCardRow />
             </View>
           ) : (
             <AuthenticateCTA plainBackground caption={ACCOUNT_CTA_CAPTION} />
@@ -150,6 +152,17 @@ function MenuRow({ entry }: { entry: MenuEntry }) {
       <Text style={[tBody2, styles.rowLabel]}>{label}</Text>
       {rightArrow}
     </Pressable>
+  );
+}
+
+/** Opens the member card over the whole app (not a screen of the tab). */
+function MemberCardRow() {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <MenuRow entry={[MEMBER_CARD_TITLE, () => setShown(true), false]} />
+      <MemberCard visible={shown} onClose={() => setShown(false)} />
+    </>
   );
 }
 

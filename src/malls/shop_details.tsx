@@ -12,6 +12,8 @@ import { SCREEN_INSET } from './components/card_style';
 import { Line } from './components/details_body';
 import { InfoRows, type InfoRow } from './components/info_rows';
 import { ListCard } from './components/list_card';
+import { useShareAction } from '../components/share_action';
+import { addressOf } from '../navigation/linking';
 
 const PICTURE_RATIO = 9 / 16;
 const INFO_ICON_SIZE = 14;
@@ -41,6 +43,7 @@ function promotionsOf(shop: Shop, shopPromotions: readonly Promotion[], diningPr
 /** One shop: picture, practical information, description with links and its promotions. */
 export function ShopDetailsPage({ route, navigation }: SharedScreenProps<'ShopDetails'>) {
   const { shop } = route.params;
+  useShareAction(shop.title, addressOf.shop(shop));
   const { width } = useWindowDimensions();
   const promotions = promotionsOf(shop, useObservable(shopPromotionsData), useObservable(diningPromotionsData));
   const pictureWidth = width - 2 * SCREEN_INSET;

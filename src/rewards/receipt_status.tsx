@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { format } from 'date-fns/format';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import CardArtShort from '../../assets/card_art_short.svg';
@@ -9,13 +10,18 @@ import type { RewardsScreenProps } from '../navigation/routes';
 import { handleException } from '../network';
 import { QuenloraApi, Receipt } from '../openapi';
 import { authorizationToken } from '../service';
+import { flushReceiptQueue, loadReceiptQueue, receiptQueue, receiptQueueDeliveries, removeQueuedReceipt, type QueuedReceipt } from '../services/receipt_queue';
 import { storage, StorageKey } from '../storage';
 import { shopByCode, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
-import { newestFirst, receiptColours, rowAmountLine, shopAndMall, statusDotColour, statusLabel } from './receipt_texts';
+import { amountText, newestFirst, RECEIPT_TIME_FORMAT, receiptColours, rowAmountLine, shopAndMall, statusDotColour, statusLabel } from './receipt_texts';
 
 export const ALL_RECEIPTS_REQUEST_NAME = 'rewards.receipt_status.allReceipts';
 export const EMPTY_TEXT = 'When your submit your receipt, you will be able to check its approval status here.';
+export const WAITING_TEXT = 'Waiting to send';
+export const NOT_SENT_TEXT = 'Not sent';
+const DOT_AMBER = colors.amber;
+const DOT_RED = '#F44336';
 
 const SIDE_INSET = 20;
 const DOT_SIZE = 8;
@@ -50,6 +56,8 @@ export function ReceiptStatusPage({ navigation }: RewardsScreenProps<'ReceiptSta
   /** Once an answer is shown, a stored copy read later must not replace it. */
   const fetched = useRef(false);
   useObservable(shopsData);
+  const queued = useObservable(receiptQueue);
+  const deliveries = useObservable(receiptQueueDeliveries);
 
   useEffect(() => {
     mounted.current = true;
@@ -87,8 +95,22 @@ export function ReceiptStatusPage({ navigation }: RewardsScreenProps<'ReceiptSta
     void Promise.resolve().then(onRefresh);
   }, [showStored, onRefresh]);
 
+  // The queue is read (after a restart) and tried once more when the list opens.
+  useEffect(() => {
+    void loadReceiptQueue().then(flushReceiptQueue);
+  }, []);
+
+  // A queued receipt has just been delivered: the list fetches again to show it.
+  const seenDeliveries = useRef(deliveries);
+  useEffect(() => {
+    if (deliveries === seenDeliveries.current) return;
+    seenDeliveries.current = deliveries;
+    void onRefresh();
+  }, [deliveries, onRefresh]);
+
   const onPull = useCallback(() => {
     setRefreshing(true);
+    void flushReceiptQueue();
     void onRefresh();
   }, [onRefresh]);
 
@@ -107,8 +129,9 @@ export function ReceiptStatusPage({ navigation }: RewardsScreenProps<'ReceiptSta
         keyExtractor={(receipt) => receipt.id}
         renderItem={({ item }) => <ReceiptRow receipt={item} onTap={() => navigation.push('ReceiptDetail', { receipt: item })} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[colors.brandGreen]} tintColor={colors.brandGreen} />}
-        ListEmptyComponent={<EmptyReceipts />}
-        contentContainerStyle={ordered.length === 0 ? styles.emptyContent : styles.content}
+        ListHeaderComponent={queued.length > 0 ? <QueuedReceipts entries={queued} /> : null}
+        ListEmptyComponent={queued.length > 0 ? null : <EmptyReceipts />}
+        contentContainerStyle={ordered.length === 0 && queued.length === 0 ? styles.emptyContent : styles.content}
         testID="receipt-status-list"
       />
     </View>
@@ -130,6 +153,45 @@ function ReceiptRow({ receipt, onTap }: { receipt: Receipt; onTap: () => void })
       </View>
       <Image source={rightBlackArrow} style={styles.arrow} accessible={false} />
     </Pressable>
+  );
+}
+
+/** The receipts kept on the device, above the submitted ones: each waiting to be sent or refused, each removable. */
+function QueuedReceipts({ entries }: { entries: readonly QueuedReceipt[] }) {
+  return (
+    <View testID="queued-receipts">
+      {entries.map((entry) => (
+        <QueuedReceiptRow key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function QueuedReceiptRow({ entry }: { entry: QueuedReceipt }) {
+  const waiting = entry.state === 'waiting';
+  const label = waiting ? WAITING_TEXT : NOT_SENT_TEXT;
+  return (
+    <View style={styles.row} testID={`queued-${entry.id}`}>
+      <View style={styles.rowTexts}>
+        <Text style={[tBody2bold, styles.shop]}>{entry.shopTitle}</Text>
+        <Text style={[tBody2, styles.secondary]}>{entry.mallTitle}</Text>
+        <Text style={[tBody2, styles.secondary]}>{`Amount:RM ${amountText(entry.amount)}, ${format(new Date(entry.capturedAt), RECEIPT_TIME_FORMAT)}`}</Text>
+        <View style={styles.status}>
+          <View style={[styles.dot, { backgroundColor: waiting ? DOT_AMBER : DOT_RED }]} />
+          <Text style={[tBody2, styles.statusText]}>{label}</Text>
+        </View>
+        {entry.detail ? <Text style={[tBody2, styles.secondary]}>{entry.detail}</Text> : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove receipt ${entry.receiptNumber}`}
+        hitSlop={8}
+        onPress={() => void removeQueuedReceipt(entry.id)}
+        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+      >
+        <Text style={[tBody2bold, styles.removeText]}>Remove</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -188,5 +250,7 @@ const styles = StyleSheet.create({
   arrow: { width: ARROW_WIDTH, height: ARROW_HEIGHT, resizeMode: 'contain' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, paddingVertical: 40 },
   emptyText: { textAlign: 'center', paddingHorizontal: SIDE_INSET, color: colors.nearBlack },
+  remove: { paddingVertical: 6, paddingHorizontal: 4 },
+  removeText: { color: colors.brandGreen },
   webRefresh: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
 });

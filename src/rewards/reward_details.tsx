@@ -23,6 +23,8 @@ import { knownOutlets } from './reward_details_stores';
 import { openOverApp } from '../navigation/open_over_app';
 import { AppDialog } from '../components/app_dialog';
 import { AppPressable } from '../components/app_pressable';
+import { useShareAction } from '../components/share_action';
+import { addressOf } from '../navigation/linking';
 
 export const REDEEM_REQUEST_NAME = 'rewards.reward_details.redeemReward';
 export const REDEEM_LABEL = 'REDEEM REWARD';
@@ -132,6 +134,7 @@ function openRewardsScreen<K extends 'UseReward'>(navigation: Navigation, name: 
  */
 export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>) {
   const { reward, myReward } = route.params;
+  useShareAction(reward.title, addressOf.reward(reward));
   const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
   const shops = useObservable(shopsData);

@@ -17,9 +17,11 @@ import { ApiException, QuenloraApi, QuenloraSubmitReceiptResponse, type RequestO
 import { pickReceiptPhoto, readReceiptPhoto, PhotoUnreadableError, type PickedPhoto } from '../platform/receipt_photo';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData } from '../types/content_data';
+import { storage, StorageKey } from '../storage';
 import { PHOTO_UNREADABLE_MESSAGE, uploadTimeoutMs } from './submit_receipt_rules';
 import { NOT_A_PHOTO_MESSAGE } from './submit_receipt_instruction';
 import { SubmitReceiptInstructionViewModel } from './submit_receipt_instruction_view_model';
+import { _resetReceiptQueue, QUEUE_FULL_MESSAGE, RECEIPT_QUEUE_CAP, receiptQueue, type QueuedReceipt } from '../services/receipt_queue';
 
 jest.mock('../platform/receipt_photo', () => ({
   ...jest.requireActual('../platform/receipt_photo.types'),
@@ -314,6 +316,71 @@ describe('details form', () => {
     expect(screen.getByLabelText('Receipt Amount (RM) *')).toHaveProp('value', '45.50');
     expect(screen.getByLabelText('Receipt Number *')).toHaveProp('value', ' ag-987123 ');
     expect(screen.getByRole('button', { name: 'Select Shop *' })).toHaveAccessibilityValue({ text: 'Corner Kitchen Cafe' });
+  });
+});
+
+describe('send when online', () => {
+  const dropped = () => new ApiException(400, 'Socket operation failed: POST /api/v1/submit-receipt/', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
+
+  beforeEach(async () => {
+    _resetReceiptQueue();
+    await storage.delete(StorageKey.receiptQueue);
+  });
+  afterEach(() => _resetReceiptQueue());
+
+  it.each([
+    ['a dropped connection', dropped(), true],
+    ['a refusal with a status', new ApiException(400, '{"status_code":400,"title":"Request not completed","detail":"No."}'), false],
+  ])('%s: "Send when online" offered beside "OK": %s', async (_case, failure, offered) => {
+    submit.mockRejectedValue(failure);
+    await openDetails();
+    await fillForm();
+    await pressSubmit();
+    const dialog = within(screen.getByTestId('submit-error-dialog'));
+    expect(dialog.getByText('OK')).toBeTruthy();
+    expect(dialog.queryByText('Send when online') !== null).toBe(offered);
+  });
+
+  it('keeps the receipt, opens Receipt Status with it on top as "Waiting to send", and removes it on request', async () => {
+    submit.mockRejectedValue(dropped());
+    await openDetails();
+    await fillForm();
+    await pressSubmit();
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('submit-error-dialog')).getByText('Send when online'));
+    });
+
+    expect(receiptQueue.get()).toEqual([expect.objectContaining({ outletCode: 'S20', receiptNumber: ' ag-987123 ', amount: 45.5, receiptDate: '2023-03-14T00:00:00.000', state: 'waiting' })]);
+    expect(currentRoute()).toBe('ReceiptStatus');
+    const queued = within(screen.getByTestId('queued-receipts'));
+    expect(queued.getByText('Waiting to send')).toBeTruthy();
+    expect(queued.getByText('Corner Kitchen Cafe')).toBeTruthy();
+    expect(queued.getByText('Amount:RM 45.50, 14 Mar 2023, 5:08PM')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(queued.getByRole('button', { name: 'Remove receipt  ag-987123 ' }));
+    });
+    expect(screen.queryByTestId('queued-receipts')).toBeNull();
+    expect(receiptQueue.get()).toEqual([]);
+  });
+
+  it('a full queue says so and takes nothing more', async () => {
+    const full: QueuedReceipt[] = Array.from({ length: RECEIPT_QUEUE_CAP }, (_, i) => ({
+      id: `q${i}`, outletCode: 'S10', shopTitle: 'Kopi Senja', mallTitle: 'North', amount: 30, receiptNumber: `N${i}`, receiptDate: '2023-03-14T00:00:00.000', capturedAt: '2023-03-14T09:00:00.000Z', state: 'notSent',
+    }));
+    await storage.write(StorageKey.receiptQueue, JSON.stringify(full));
+    submit.mockRejectedValue(dropped());
+    await openDetails();
+    await fillForm();
+    await pressSubmit();
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('submit-error-dialog')).getByText('Send when online'));
+    });
+    const dialog = within(screen.getByTestId('submit-error-dialog'));
+    expect(dialog.getByText(QUEUE_FULL_MESSAGE)).toBeTruthy();
+    expect(dialog.queryByText('Send when online')).toBeNull();
+    expect(receiptQueue.get()).toHaveLength(RECEIPT_QUEUE_CAP);
+    expect(currentRoute()).toBe('SubmitReceiptInputDetails');
   });
 });
 

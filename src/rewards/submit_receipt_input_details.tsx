@@ -11,6 +11,7 @@ import { handleException } from '../network';
 import { QuenloraApi } from '../openapi';
 import { readReceiptPhoto } from '../platform/receipt_photo';
 import { authorizationToken, refreshPointHistories } from '../service';
+import { enqueueReceipt, isTransportFailure, QUEUE_FULL_MESSAGE, type NewQueuedReceipt } from '../services/receipt_queue';
 import { mallsData, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { ReceiptButton } from './components/receipt_button';
@@ -64,6 +65,9 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
   const submittingRef = useRef(false);
   const [progress, setProgress] = useState<number>();
   const [failure, setFailure] = useState<string>();
+  /** The receipt of a submission that failed for want of a connection, which may be kept for later. */
+  const [queueable, setQueueable] = useState<NewQueuedReceipt>();
+  const [queueing, setQueueing] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [timePickerDate, setTimePickerDate] = useState<Date>();
   const mounted = useRef(true);
@@ -132,9 +136,10 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
     setSubmitting(true);
     setProgress(undefined);
     let submitted = false;
+    const outletCode = outletCodeFor(shopsData.get(), selectedShop, selectedMall);
+    const amountValue = parseDecimal(amount) ?? Number.NaN;
     try {
       const read = await readReceiptPhoto(photo);
-      const outletCode = outletCodeFor(shopsData.get(), selectedShop, selectedMall);
       let shown = -1;
       await new QuenloraApi().submitReceipt(
         authorizationToken.get(),
@@ -142,7 +147,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
         read.content,
         receiptDateValueText,
         receiptNumber,
-        parseDecimal(amount) ?? Number.NaN,
+        amountValue,
         {
           timeoutMs: uploadTimeoutMs(read.size),
           onUploadProgress: (sent, total) => {
@@ -158,13 +163,48 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
       submitted = true;
     } catch (error) {
       handleException(error, SUBMIT_REQUEST_NAME);
-      if (mounted.current) setFailure(submitFailureMessage(error));
+      if (mounted.current) {
+        setQueueable(
+          isTransportFailure(error)
+            ? { outletCode, shopTitle: selectedShop, mallTitle: selectedMall, amount: amountValue, receiptNumber, receiptDate: receiptDateValueText }
+            : undefined,
+        );
+        setFailure(submitFailureMessage(error));
+      }
     } finally {
       setSubmitting(false);
       if (mounted.current) setProgress(undefined);
       void refreshPointHistories();
     }
     if (submitted) navigation.dispatch(StackActions.push('SubmitReceiptSuccess'));
+  };
+
+  const closeFailure = () => {
+    setFailure(undefined);
+    setQueueable(undefined);
+  };
+
+  /** "Send when online": the receipt is kept on the device and the status list shows it waiting. */
+  const onSendWhenOnline = async () => {
+    if (!queueable || queueing) return;
+    setQueueing(true);
+    let answer: 'queued' | 'full' | 'failed';
+    try {
+      answer = await enqueueReceipt(queueable, photo);
+    } catch (error) {
+      handleException(error, 'rewards.submit_receipt_input_details.enqueueReceipt');
+      answer = 'failed';
+    }
+    if (!mounted.current) return;
+    setQueueing(false);
+    if (answer === 'queued') {
+      closeFailure();
+      navigation.dispatch(StackActions.popToTop());
+      navigation.navigate('ReceiptStatus');
+      return;
+    }
+    setQueueable(undefined);
+    setFailure(answer === 'full' ? QUEUE_FULL_MESSAGE : submitFailureMessage(undefined));
   };
 
   const now = new Date();
@@ -253,7 +293,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
       />
 
       <Portal>
-        <Dialog visible={failure !== undefined} onDismiss={() => setFailure(undefined)} style={styles.dialog} testID="submit-error-dialog">
+        <Dialog visible={failure !== undefined} onDismiss={closeFailure} style={styles.dialog} testID="submit-error-dialog">
           {/* Announced as a modal alert named by its title, on the phone and in the browser. */}
           <View role="alertdialog" aria-modal aria-label={ERROR_TITLE}>
             <Dialog.Title style={styles.dialogTitle}>{ERROR_TITLE}</Dialog.Title>
@@ -261,7 +301,12 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
               <Text style={tBody1}>{failure ?? ''}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setFailure(undefined)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              {queueable ? (
+                <Button onPress={() => void onSendWhenOnline()} loading={queueing} disabled={queueing} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+                  Send when online
+                </Button>
+              ) : null}
+              <Button onPress={closeFailure} textColor={colors.brandGreen} labelStyle={tBody2bold}>
                 OK
               </Button>
             </Dialog.Actions>

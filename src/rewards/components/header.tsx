@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PlainLogo from '../../../assets/plain_logo.svg';
 import rewardsCover from '../../../assets/rewards_cover.png';
 import { decorativePicture, colors, tBody1bold, tBody2, tH3, tSubtext, tSubtextbold } from '../../constant';
 import { profile } from '../../service';
 import { useObservable } from '../../utils/observable';
+import { MemberCard } from '../member_card';
 import { expiringPointsText, pointsText } from '../reward_rows';
 
 /** Least height of the cover below the status bar. */
@@ -21,6 +23,7 @@ export function Header() {
   const insets = useSafeAreaInsets();
   const tier = member.memberTier ?? '';
   const expiring = expiringPointsText(member);
+  const [cardShown, setCardShown] = useState(false);
 
   return (
     <View style={[styles.cover, { paddingTop: insets.top + 12 }]} testID="rewards-header">
@@ -38,9 +41,19 @@ export function Header() {
           </View>
         ) : null}
       </View>
-      <Text style={[tBody2, styles.card]}>{`Card ID: ${member.cardNumber || '-'}`}</Text>
+      {/* The card number opens the member card for the counter. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Opens your member card"
+        onPress={() => setCardShown(true)}
+        style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
+        testID="card-id"
+      >
+        <Text style={[tBody2, styles.card]}>{`Card ID: ${member.cardNumber || '-'}`}</Text>
+      </Pressable>
       <Text style={[tBody1bold, styles.white, styles.points]}>{pointsText(member.points)}</Text>
       {expiring !== undefined ? <Text style={[tSubtext, styles.white, styles.expiring]}>{expiring}</Text> : null}
+      <MemberCard visible={cardShown} onClose={() => setCardShown(false)} />
     </View>
   );
 }
@@ -58,7 +71,9 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   tier: { backgroundColor: TIER_RED, borderRadius: TIER_RADIUS, paddingHorizontal: 8, paddingVertical: 3 },
   white: { color: colors.white },
-  card: { color: colors.white, opacity: 0.85, marginTop: 4 },
+  cardButton: { alignSelf: 'flex-start', marginTop: 4 },
+  pressed: { opacity: 0.6 },
+  card: { color: colors.white, opacity: 0.85 },
   points: { marginTop: 14, fontSize: 22 },
   expiring: { marginTop: 4 },
 });

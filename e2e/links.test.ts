@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+import type { Locator, Page } from 'playwright-core';
+import { journey, seedStorage, tab, useStack } from './harness';
+
+interface Snapshot {
+  shops: { id: number; title: string }[];
+  promotions: { title: string; shop: number; type: string }[];
+}
+
+/** What is on the screen on top (the screens below it stay in the page, hidden). */
+const visible = (locator: Locator) => locator.locator('visible=true');
+const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));
+
+/** The address segment of a promotion: its shop's id and its title. */
+const promotionKey = (promotion: Snapshot['promotions'][number]) =>
+  `${promotion.shop}-${promotion.title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')}`;
+
+describe('links to screens', () => {
+  const stack = useStack();
+
+  async function snapshot(): Promise<Snapshot> {
+    const answer = await fetch(`${stack.apiOrigin}/media/datas_v001.json.gz`);
+    return JSON.parse(gunzipSync(Buffer.from(await answer.arrayBuffer())).toString('utf8')) as Snapshot;
+  }
+
+  journey(stack, "a shop's address opens it above Our Malls; back, forward and reload keep the history; an unknown shop says so", async (page) => {
+    const content = await snapshot();
+    const shop = content.shops[0];
+    const promotion = content.promotions.find((entry) => entry.type === 'DINING');
+    assert.ok(promotion, 'a dining promotion');
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
+
+    // Straight to the shop, as from a shared link: the shop, Our Malls below it.
+    await page.goto(`${stack.webOrigin}/shops/${shop.id}`);
+    await heading(page, shop.title).waitFor();
+    await tab(page, 'Our Malls').and(page.locator('[aria-selected="true"]')).waitFor();
+    // Without the Web Share API (this browser) the link is copied, and a toast says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webOrigin });
+    await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
+    await page.getByText('Link copied', { exact: true }).waitFor();
+    if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: 'e2e/artifacts/shop-link-copied.png' });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${stack.webOrigin}/shops/${shop.id}`);
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/malls');
+
+    // The browser's buttons move through the app's history.
+    await visible(page.getByRole('button', { name: 'Search', exact: true })).click();
+    await visible(page.getByRole('textbox', { name: 'Search' })).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/search');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
+    await visible(page.getByRole('textbox', { name: 'Search' })).waitFor({ state: 'hidden' });
+    await page.goForward();
+    await visible(page.getByRole('textbox', { name: 'Search' })).waitFor();
+
+    // Reload keeps a promotion.
+    await page.goto(`${stack.webOrigin}/promotions/dining/${promotionKey(promotion)}`);
+    await heading(page, 'Dining Promotions').waitFor();
+    await visible(page.getByText(promotion.title, { exact: true })).first().waitFor();
+    await page.reload();
+    await heading(page, 'Dining Promotions').waitFor();
+    await visible(page.getByText(promotion.title, { exact: true })).first().waitFor();
+
+    // A shop that is not in the content: Our Malls, and a toast that says so.
+    await page.goto(`${stack.webOrigin}/shops/987654321`);
+    await page.getByText('This page is no longer available', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
+    await tab(page, 'Our Malls').and(page.locator('[aria-selected="true"]')).waitFor();
+  });
+
+  journey(stack, 'moving through the app writes the address of each screen', async (page) => {
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
+    await page.goto(stack.webOrigin);
+    await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
+    await tab(page, 'Our Malls').click();
+    await page.waitForURL(/\/malls$/);
+    await tab(page, 'Account').click();
+    await page.waitForURL(/\/account$/);
+  });
+});

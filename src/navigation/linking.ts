@@ -1,0 +1,280 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
+import { CustomToast } from '../components/custom_toast';
+import type { Reward } from '../openapi';
+import { cashRewardsData, eventAccessData, getCMSData, shopRewardsData } from '../service';
+import type { Event, Mall, Promotion, Shop } from '../types/content';
+import { diningPromotionsData, eventsData, generalPromotionsData, mallsData, shopPromotionsData, shopsData } from '../types/content_data';
+import type { Observable } from '../utils/observable';
+import type { RootStackParamList } from './routes';
+
+export const PAGE_GONE_MESSAGE = 'This page is no longer available';
+/** The app's own scheme on Android ("zumira://shops/12"). */
+export const APP_SCHEME = 'zumira';
+/** The longest a start on a content address waits for the content before showing it anyway. */
+export const LINKED_CONTENT_WAIT_MS = 8_000;
+
+/** What an address named that the content does not hold (a removed shop, a malformed id). */
+class MissingTarget {
+  constructor(readonly id: string) {}
+}
+
+/** A promotion has no id of its own: its shop's id and its title, as an address segment ("12-weekend-deal"). */
+export function promotionKey(promotion: Promotion): string {
+  const slug = promotion.title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return `${promotion.shop.id}-${slug}`;
+}
+
+const byId =
+  <T extends { id: number }>(list: Observable<readonly T[]>) =>
+  (id: string): T | MissingTarget =>
+    list.get().find((item) => String(item.id) === id) ?? new MissingTarget(id);
+
+const promotionIn =
+  (list: Observable<readonly Promotion[]>) =>
+  (key: string): Promotion | MissingTarget =>
+    list.get().find((promotion) => promotionKey(promotion) === key) ?? new MissingTarget(key);
+
+function rewardByCode(code: string): Reward | MissingTarget {
+  const all = [...cashRewardsData.get(), ...shopRewardsData.get(), ...eventAccessData.get()];
+  return all.find((reward) => reward.code === code) ?? new MissingTarget(code);
+}
+
+const idOf = (item: { id: number }) => String(item.id);
+
+/** The screens every tab stack holds, under that tab's prefix. */
+function sharedScreens(prefix: string, rewardPath: string) {
+  const promotion = (kind: string, list: Observable<readonly Promotion[]>) => ({
+    path: `${prefix}promotions/${kind}/:promotion`,
+    parse: { promotion: promotionIn(list) },
+    stringify: { promotion: promotionKey },
+  });
+  return {
+    ShopDetails: { path: `${prefix}shops/:shop`, parse: { shop: byId<Shop>(shopsData) }, stringify: { shop: idOf } },
+    ShoppingPromotionDetails: promotion('shopping', shopPromotionsData),
+    DiningPromotionDetails: promotion('dining', diningPromotionsData),
+    GeneralPromotionDetails: promotion('general', generalPromotionsData),
+    EventHappeningsDetails: { path: `${prefix}events/:event`, parse: { event: byId<Event>(eventsData) }, stringify: { event: idOf } },
+    RewardDetails: { path: rewardPath, parse: { reward: rewardByCode }, stringify: { reward: (reward: Reward) => reward.code } },
+  };
+}
+
+/**
+ * The addresses of the screens. A detail screen opened directly lands above its tab's home
+ * (`initialRouteName`). Flows with unsendable parameters (a photo, a receipt, the use of a
+ * reward) and the member's own screens have none: while one shows, the address is that of the
+ * screen below it.
+ */
+const screensConfig = {
+  initialRouteName: 'Main',
+  screens: {
+    Main: {
+      path: '',
+      screens: {
+        RewardsTab: {
+          initialRouteName: 'RewardsIndex',
+          screens: {
+            RewardsIndex: '',
+            CashRewardsList: 'rewards/cash',
+            ShopRewardsList: 'rewards/shop',
+            EventAccessList: 'rewards/event-access',
+            ...sharedScreens('rewards/', 'rewards/:reward'),
+          },
+        },
+        MallsTab: {
+          initialRouteName: 'OurMalls',
+          screens: {
+            OurMalls: 'malls',
+            MallDetails: { path: 'malls/:mall', parse: { mall: byId<Mall>(mallsData) }, stringify: { mall: idOf } },
+            Search: 'search',
+            ShoppingPromotionList: 'promotions/shopping',
+            DiningPromotionList: 'promotions/dining',
+            GeneralPromotionList: 'promotions/general',
+            EventHappeningList: 'events',
+            ...sharedScreens('', 'search/rewards/:reward'),
+          },
+        },
+        AccountTab: {
+          initialRouteName: 'AccountIndex',
+          screens: {
+            AccountIndex: 'account',
+            AboutOrvanDaroduvovi: 'account/about',
+            ContactUs: 'account/contact',
+            FAQ: 'account/faq',
+            TermsAndConditions: 'account/terms',
+            ...sharedScreens('account/', 'account/rewards/:reward'),
+          },
+        },
+      },
+    },
+  },
+};
+// The main screen's tabs are typed as its own parameters, not as a nested navigator: the
+// configuration is checked by the address table in the tests instead.
+const config = screensConfig as unknown as NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+/** Each linked screen and the parameters its address carries. */
+const LINKED_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  Main: [],
+  RewardsTab: [],
+  MallsTab: [],
+  AccountTab: [],
+  RewardsIndex: [],
+  CashRewardsList: [],
+  ShopRewardsList: [],
+  EventAccessList: [],
+  OurMalls: [],
+  MallDetails: ['mall'],
+  Search: [],
+  ShoppingPromotionList: [],
+  DiningPromotionList: [],
+  GeneralPromotionList: [],
+  EventHappeningList: [],
+  AccountIndex: [],
+  AboutOrvanDaroduvovi: [],
+  ContactUs: [],
+  FAQ: [],
+  TermsAndConditions: [],
+  ShopDetails: ['shop'],
+  ShoppingPromotionDetails: ['promotion'],
+  DiningPromotionDetails: ['promotion'],
+  GeneralPromotionDetails: ['promotion'],
+  EventHappeningsDetails: ['event'],
+  RewardDetails: ['reward'],
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+/**
+ * The part of a state that has addresses: in each stack, the routes up to the first without
+ * one; of each route, the parameters its address carries.
+ */
+export function linkableState(state: AnyState): AnyState | undefined {
+  const routes: AnyRoute[] = [];
+  const shownIndex = state.index ?? state.routes.length - 1;
+  for (const [index, route] of state.routes.entries()) {
+    // In a tab navigator only the shown tab matters; the others keep their own history.
+    if (index > shownIndex) break;
+    const keys = LINKED_PARAMS[route.name];
+    if (!keys) break;
+    const params = route.params as Record<string, unknown> | undefined;
+    const kept = params ? Object.fromEntries(keys.filter((key) => params[key] !== undefined).map((key) => [key, params[key]])) : undefined;
+    const nested = route.state ? linkableState(route.state) : undefined;
+    routes.push({ ...route, params: kept && Object.keys(kept).length > 0 ? kept : undefined, state: nested } as AnyRoute);
+  }
+  if (routes.length === 0) return undefined;
+  const index = Math.min(shownIndex, routes.length - 1);
+  return { ...state, routes, index } as AnyState;
+}
+
+function hasMissing(route: AnyRoute): boolean {
+  const params = route.params as Record<string, unknown> | undefined;
+  return params !== undefined && Object.values(params).some((value) => value instanceof MissingTarget);
+}
+
+/**
+ * Drops every route whose address named something the content does not hold, with the routes
+ * after it: what is left is the tab's home. True when something was dropped.
+ */
+function dropMissing(state: AnyState): boolean {
+  const cut = state.routes.findIndex(hasMissing);
+  let dropped = false;
+  const routes = cut === -1 ? [...state.routes] : state.routes.slice(0, cut);
+  if (cut !== -1) dropped = true;
+  for (const route of routes) {
+    if (route.state && dropMissing(route.state)) {
+      dropped = true;
+      if (route.state.routes.length === 0) (route as { state?: AnyState }).state = undefined;
+    }
+  }
+  (state as { routes: AnyRoute[] }).routes = routes;
+  if (routes.length > 0) (state as { index?: number }).index = Math.min(state.index ?? routes.length - 1, routes.length - 1);
+  return dropped;
+}
+
+function sayPageGone(): void {
+  // The address is read while the first screen is built; the toast host mounts with it.
+  setTimeout(() => CustomToast.showErrorToast(PAGE_GONE_MESSAGE), 0);
+}
+
+/** The state an address opens; an address of nothing the app holds opens the tab's home, saying so. */
+export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]): ReturnType<typeof defaultStateFromPath> {
+  const state = defaultStateFromPath(path, options);
+  const bare = path.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '');
+  if (!state) {
+    if (bare !== '') sayPageGone();
+    return undefined;
+  }
+  if (dropMissing(state)) sayPageGone();
+  return state;
+}
+
+/** The address of a state: that of its linked part. */
+export function pathFromState(state: Parameters<typeof defaultPathFromState>[0], options?: Parameters<typeof defaultPathFromState>[1]): string {
+  const linked = linkableState(state as AnyState);
+  return linked ? defaultPathFromState(linked as typeof state, options) : '/';
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  // The browser reads its own address; the Android app opens "zumira://" addresses.
+  prefixes: [`${APP_SCHEME}://`],
+  config,
+  getStateFromPath: stateFromPath,
+  getPathFromState: pathFromState,
+};
+
+/** The first path segment of addresses whose screens show content or catalogue records. */
+const CONTENT_SEGMENTS = new Set(['malls', 'shops', 'promotions', 'events', 'search', 'account']);
+
+async function initialPath(): Promise<string> {
+  if (Platform.OS === 'web') return typeof window === 'undefined' ? '' : window.location.pathname;
+  const url = await Linking.getInitialURL();
+  return url?.startsWith(`${APP_SCHEME}://`) ? url.slice(APP_SCHEME.length + 3).replace(/[?#].*$/, '') : '';
+}
+
+function untilFilled(lists: readonly Observable<readonly unknown[]>[]): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => lists.some((list) => list.get().length > 0);
+    if (check()) return resolve();
+    const stops = lists.map((list) =>
+      list.subscribe(() => {
+        if (!check()) return;
+        for (const stop of stops) stop();
+        resolve();
+      }),
+    );
+  });
+}
+
+/**
+ * A start on the address of a shop, a promotion, an event, a mall or a reward waits (a while
+ * at most) for the content or the catalogue the address names, so that it opens that screen.
+ */
+export async function waitForLinkedContent(limitMs = LINKED_CONTENT_WAIT_MS): Promise<void> {
+  const segments = (await initialPath()).split('/').filter((segment) => segment !== '');
+  if (segments.length < 2) return;
+  const isReward = segments[segments.length - 2] === 'rewards';
+  const wanted = isReward ? untilFilled([cashRewardsData, shopRewardsData, eventAccessData]) : CONTENT_SEGMENTS.has(segments[0]) ? getCMSData() : undefined;
+  if (!wanted) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([wanted, new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)))]);
+  clearTimeout(timer);
+}
+
+/** The addresses of the screens that can be shared (those of the Our Malls and Rewards tabs). */
+export const addressOf = {
+  shop: (shop: Shop) => `/shops/${shop.id}`,
+  event: (event: Event) => `/events/${event.id}`,
+  promotion: (kind: 'shopping' | 'dining' | 'general', promotion: Promotion) => `/promotions/${kind}/${promotionKey(promotion)}`,
+  reward: (reward: Reward) => `/rewards/${encodeURIComponent(reward.code)}`,
+};

@@ -1,0 +1,2 @@
+export const restoreScreenBrightness = jest.fn(async () => undefined);
+export const raiseScreenBrightness = jest.fn(async () => restoreScreenBrightness);

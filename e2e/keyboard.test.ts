@@ -91,7 +91,10 @@ describe('keyboard alone', () => {
 
     // Enter on Confirm goes on to the sign-up entry (a guest cannot redeem).
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'Redeem Reward' }).getByRole('button', { name: 'Cancel' }).waitFor();
+    const cancel = page.getByRole('dialog', { name: 'Redeem Reward' }).getByRole('button', { name: 'Cancel' });
+    await cancel.waitFor();
+    // The dialog moves the focus in once it has mounted.
+    await page.waitForFunction((element) => document.activeElement === element, await cancel.elementHandle());
     await page.keyboard.press('Tab');
     assert.ok(await hasFocus(page.getByRole('button', { name: 'Confirm' })));
     await page.keyboard.press('Enter');

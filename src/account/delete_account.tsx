@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { AppDialog } from '../components/app_dialog';
 import { CircularProgress } from '../components/circular_progress';
 import { colors, tBody1, tBody1bold, tBody2bold, tH3 } from '../constant';
 import type { AccountStackParamList } from '../navigation/routes';
@@ -12,7 +13,6 @@ import { readErrorBody } from '../onboarding_profile/error_body';
 import { QuenloraApi } from '../openapi';
 import { forgetDeletedMember } from '../service';
 import { AccountAppBar } from './components/account_app_bar';
-import { DialogBody } from './components/dialog_body';
 
 /** The word the member types to unlock the deletion, exactly as written. */
 export const CONFIRMATION_WORD = 'delete';
@@ -140,9 +140,16 @@ export function DeleteAccountPage() {
         />
       </ScrollView>
       <Portal>
-        <Dialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)} style={styles.dialog} testID="delete-account-dialog">
-          <DialogBody label={texts.title}>
-            <Dialog.Title style={tH3}>{texts.title}</Dialog.Title>
+        <AppDialog
+          visible={dialogOpen}
+          title={texts.title}
+          titleStyle={tH3}
+          role="alertdialog"
+          onDismiss={() => setDialogOpen(false)}
+          onCancel={() => setDialogOpen(false)}
+          style={styles.dialog}
+          testID="delete-account-dialog"
+        >
             <Dialog.Content>
               <Text style={tBody1}>{texts.text}</Text>
             </Dialog.Content>
@@ -160,8 +167,7 @@ export function DeleteAccountPage() {
                 {deleting ? <CircularProgress size={DIALOG_SPINNER} strokeWidth={SPINNER_STROKE} accessibilityLabel="Deleting" /> : texts.action}
               </Button>
             </Dialog.Actions>
-          </DialogBody>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );

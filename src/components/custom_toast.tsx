@@ -34,13 +34,22 @@ function ErrorToast({ text1 }: ToastConfigParams<unknown>) {
 
 const toastConfig: ToastConfig = { [ERROR_TOAST_TYPE]: (params) => <ErrorToast {...params} /> };
 
-/** Draws the app's toasts. Mounted once, after everything else, so toasts show on top. */
+/**
+ * Draws the app's toasts. Mounted once, after everything else, so toasts show on top. The toast
+ * waits (and slides away) below the screen's bottom edge: the layer over the whole screen clips
+ * it there, so that a hidden toast does not make the page taller (and scrollable) in the browser.
+ */
 export function ToastHost() {
   const { bottom } = useSafeAreaInsets();
-  return <Toast config={toastConfig} bottomOffset={bottom + TOAST_BOTTOM_OFFSET} />;
+  return (
+    <View pointerEvents="box-none" style={styles.layer} testID="toast-layer">
+      <Toast config={toastConfig} bottomOffset={bottom + TOAST_BOTTOM_OFFSET} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
   toast: {
     maxWidth: '90%',
     borderRadius: 24,

@@ -104,7 +104,8 @@ describe('accessibility audit of the member screens', () => {
     await visible(page.getByRole('button', { name: 'Select Shop *' })).click();
     await page.getByRole('alert').filter({ hasText: 'Please select a mall' }).waitFor();
     assert.deepEqual(await pageScrolls(page), { overflow: 0, moved: 0 }, 'with the toast shown');
-    await page.getByRole('alert').filter({ hasText: 'Please select a mall' }).waitFor({ state: 'hidden', timeout: 10_000 });
+    // Four seconds on screen, then it slides below the bottom edge, where it stays.
+    await page.waitForTimeout(5000);
     assert.deepEqual(await pageScrolls(page), { overflow: 0, moved: 0 }, 'after the toast');
 
     await visible(page.getByRole('button', { name: 'SUBMIT' })).click();

@@ -38,7 +38,8 @@ export function failureTexts(failure: unknown): DeleteDialogTexts {
 }
 
 const UNCONFIRMED_GREY = '#C2C2C2';
-const ACTION_GREY = '#A1A1A1';
+/** The dialog's grey "Delete", dark enough to read on white (4.6:1). */
+const ACTION_GREY = colors.greyText;
 const BOX_OUTLINE = '#E2E2E2';
 const BOX_RADIUS = 5;
 const APP_BAR_SPINNER = 16;
@@ -106,7 +107,7 @@ export function DeleteAccountPage() {
       {deleting ? (
         <CircularProgress size={APP_BAR_SPINNER} strokeWidth={SPINNER_STROKE} accessibilityLabel="Deleting" />
       ) : (
-        <Text style={[tBody2bold, { color: confirmed ? colors.brandGreen : UNCONFIRMED_GREY }]}>Delete</Text>
+        <Text style={[tBody2bold, { color: confirmed ? colors.brandGreenText : UNCONFIRMED_GREY }]}>Delete</Text>
       )}
     </Pressable>
   );
@@ -154,7 +155,7 @@ export function DeleteAccountPage() {
               <Text style={tBody1}>{texts.text}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setDialogOpen(false)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              <Button onPress={() => setDialogOpen(false)} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                 Cancel
               </Button>
               <Button

@@ -153,7 +153,7 @@ export function EditInterestsPage() {
 
 function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button onPress={onPress} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+    <Button onPress={onPress} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
       {label}
     </Button>
   );

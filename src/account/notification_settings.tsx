@@ -130,7 +130,7 @@ export function NotificationSettingsPage() {
               <Text style={tBody1}>{errorText}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setErrorText(undefined)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              <Button onPress={() => setErrorText(undefined)} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                 RETRY
               </Button>
             </Dialog.Actions>

@@ -113,7 +113,7 @@ export function ResetPasswordPage({ route }: RootScreenProps<'ResetPassword'>) {
                 setUpdated(false);
                 closeResetPasswordFlow(navigation);
               }}
-              textColor={colors.brandGreen}
+              textColor={colors.brandGreenText}
               labelStyle={tBody2bold}
             >
               OK

@@ -268,7 +268,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
               <Text style={tBody1}>{failure ?? ''}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setFailure(undefined)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              <Button onPress={() => setFailure(undefined)} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                 OK
               </Button>
             </Dialog.Actions>

@@ -307,7 +307,7 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
                   <CircularProgress strokeWidth={2} size={DIALOG_SPINNER_SIZE} />
                 </View>
               ) : (
-                <Button onPress={() => dialog?.kind === 'confirm' && void onConfirm(dialog.shop)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+                <Button onPress={() => dialog?.kind === 'confirm' && void onConfirm(dialog.shop)} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                   Confirm
                 </Button>
               )}
@@ -328,7 +328,7 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
               <Text style={tBody1}>{dialog?.kind === 'error' ? dialog.message : ''}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={onRetry} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              <Button onPress={onRetry} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                 Re-try
               </Button>
             </Dialog.Actions>

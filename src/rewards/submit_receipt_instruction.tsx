@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 100,
     borderRadius: UPLOAD_AREA_RADIUS,
-    backgroundColor: colors.brandGreen,
+    // The darker brand green: its small white label reads at 4.5:1.
+    backgroundColor: colors.brandGreenText,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,

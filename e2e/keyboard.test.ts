@@ -214,4 +214,52 @@ describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('link', { name: 'Collapse' }).waitFor();
   });
+
+  journey(stack, "Delete Account: its confirmation dialog holds the focus, Escape cancels, the focus comes back", async (page) => {
+    const answer = await fetch(`${stack.apiOrigin}/api/v1/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(DEMO),
+    });
+    const { access_token: token } = (await answer.json()) as { access_token: string };
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', token });
+    await page.goto(stack.webOrigin);
+    await page.getByText(/^Hello! /).waitFor();
+
+    // My Rewards' tabs switch on Space.
+    await tabTo(page, page.getByRole('button', { name: 'My Rewards' }));
+    await page.keyboard.press('Enter');
+    const used = page.getByRole('tab', { name: 'Used & Expired' });
+    await tabTo(page, used);
+    await page.keyboard.press(' ');
+    await page.waitForFunction((element) => element?.getAttribute('aria-selected') === 'true', await used.elementHandle());
+
+    await tab(page, 'Account').click();
+    await tabTo(page, page.getByRole('button', { name: 'My Profile', exact: true }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByTestId('my-profile-page').getByRole('button', { name: 'Delete Account' }));
+    await page.keyboard.press('Enter');
+    const deletion = page.getByTestId('delete-account-page');
+    await tabTo(page, deletion.getByLabel("Type 'delete'"));
+    await page.keyboard.type('delete');
+    const remove = deletion.getByRole('button', { name: 'Delete', exact: true });
+    await tabTo(page, remove);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'Delete Account' });
+    await dialog.getByText('Are you sure you want to delete your account?').waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
+    for (let presses = 0; presses < 4; presses += 1) {
+      assert.equal(await focusedDialog(page), 'Delete Account', `after ${presses} Tab presses`);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction((element) => document.activeElement === element, await remove.elementHandle());
+    // Nothing was deleted: the dialog opens again on Enter.
+    await page.keyboard.press('Enter');
+    await dialog.getByRole('button', { name: 'Cancel' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+  });
 });

@@ -145,7 +145,7 @@ describe('using a reward by its typed code (no camera)', () => {
     await send.click();
     const invalidShop = page.getByRole('alertdialog', { name: 'Invalid Shop' });
     await invalidShop.getByText('The shop you are trying to use this reward at is not valid.').waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alertdialog');
+    await page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
     await invalidShop.getByRole('button', { name: 'Re-try' }).click();
     await invalidShop.waitFor({ state: 'detached' });
     assert.equal(await field.inputValue(), '');

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { AppDialog } from '../components/app_dialog';
 import { CircularProgress } from '../components/circular_progress';
 import { colors, tBody1, tBody1bold, tBody2bold, tH3 } from '../constant';
 import type { AccountStackParamList } from '../navigation/routes';
@@ -12,7 +13,6 @@ import { readErrorBody } from '../onboarding_profile/error_body';
 import { QuenloraApi } from '../openapi';
 import { forgetDeletedMember } from '../service';
 import { AccountAppBar } from './components/account_app_bar';
-import { DialogBody } from './components/dialog_body';
 
 /** The word the member types to unlock the deletion, exactly as written. */
 export const CONFIRMATION_WORD = 'delete';
@@ -38,7 +38,8 @@ export function failureTexts(failure: unknown): DeleteDialogTexts {
 }
 
 const UNCONFIRMED_GREY = '#C2C2C2';
-const ACTION_GREY = '#A1A1A1';
+/** The dialog's grey "Delete", dark enough to read on white (4.6:1). */
+const ACTION_GREY = colors.greyText;
 const BOX_OUTLINE = '#E2E2E2';
 const BOX_RADIUS = 5;
 const APP_BAR_SPINNER = 16;
@@ -106,7 +107,7 @@ export function DeleteAccountPage() {
       {deleting ? (
         <CircularProgress size={APP_BAR_SPINNER} strokeWidth={SPINNER_STROKE} accessibilityLabel="Deleting" />
       ) : (
-        <Text style={[tBody2bold, { color: confirmed ? colors.brandGreen : UNCONFIRMED_GREY }]}>Delete</Text>
+        <Text style={[tBody2bold, { color: confirmed ? colors.brandGreenText : UNCONFIRMED_GREY }]}>Delete</Text>
       )}
     </Pressable>
   );
@@ -140,14 +141,21 @@ export function DeleteAccountPage() {
         />
       </ScrollView>
       <Portal>
-        <Dialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)} style={styles.dialog} testID="delete-account-dialog">
-          <DialogBody label={texts.title}>
-            <Dialog.Title style={tH3}>{texts.title}</Dialog.Title>
+        <AppDialog
+          visible={dialogOpen}
+          title={texts.title}
+          titleStyle={tH3}
+          role="alertdialog"
+          onDismiss={() => setDialogOpen(false)}
+          onCancel={() => setDialogOpen(false)}
+          style={styles.dialog}
+          testID="delete-account-dialog"
+        >
             <Dialog.Content>
               <Text style={tBody1}>{texts.text}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setDialogOpen(false)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              <Button onPress={() => setDialogOpen(false)} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                 Cancel
               </Button>
               <Button
@@ -160,8 +168,7 @@ export function DeleteAccountPage() {
                 {deleting ? <CircularProgress size={DIALOG_SPINNER} strokeWidth={SPINNER_STROKE} accessibilityLabel="Deleting" /> : texts.action}
               </Button>
             </Dialog.Actions>
-          </DialogBody>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { CircularProgress } from '../components/circular_progress';
+import { AppDialog } from '../components/app_dialog';
 import { colors, tBody1, tBody2bold, tH3 } from '../constant';
 import { handleException } from '../network';
 import { ChipWrap } from '../onboarding_profile/components/choice_chip';
@@ -10,7 +11,6 @@ import { QuenloraApi, QuenloraEditProfileRequest, type InterestKeyValuePair, typ
 import { authorizationToken, getProfile, interestsData, profile } from '../service';
 import { mappedInterests } from '../types/profile_ext';
 import { AccountAppBar } from './components/account_app_bar';
-import { DialogBody } from './components/dialog_body';
 import { PreferenceChip } from './components/preference_chip';
 import { editRequestFrom } from './profile_request';
 
@@ -127,9 +127,16 @@ export function EditInterestsPage() {
         </ChipWrap>
       </ScrollView>
       <Portal>
-        <Dialog visible={outcome !== undefined} onDismiss={() => setOutcome(undefined)} style={styles.dialog} testID="interests-outcome-dialog">
-          <DialogBody label={outcome?.title ?? ''}>
-            <Dialog.Title style={tH3}>{outcome?.title}</Dialog.Title>
+        <AppDialog
+          visible={outcome !== undefined}
+          title={outcome?.title ?? ''}
+          titleStyle={tH3}
+          role="alertdialog"
+          onDismiss={() => setOutcome(undefined)}
+          onCancel={() => setOutcome(undefined)}
+          style={styles.dialog}
+          testID="interests-outcome-dialog"
+        >
             <Dialog.Content>
               <Text style={tBody1}>{outcome?.text}</Text>
             </Dialog.Content>
@@ -138,8 +145,7 @@ export function EditInterestsPage() {
                 ? [<DialogAction key="cancel" label="CANCEL" onPress={() => setOutcome(undefined)} />, <DialogAction key="retry" label="RETRY" onPress={retry} />]
                 : [<DialogAction key="ok" label="OK" onPress={() => setOutcome(undefined)} />]}
             </Dialog.Actions>
-          </DialogBody>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );
@@ -147,7 +153,7 @@ export function EditInterestsPage() {
 
 function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button onPress={onPress} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+    <Button onPress={onPress} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
       {label}
     </Button>
   );

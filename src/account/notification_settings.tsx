@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Switch } from 'react-native-paper';
 import { CircularProgress } from '../components/circular_progress';
+import { AppDialog } from '../components/app_dialog';
 import { CustomDialogUtils } from '../components/custom_dialog_utils';
 import { CustomToast } from '../components/custom_toast';
 import { colors, tBody1, tBody2, tBody2bold, tH3 } from '../constant';
@@ -11,7 +12,6 @@ import { QuenloraApi, QuenloraEditProfileRequest } from '../openapi';
 import { authorizationToken, getProfile, profile, updatePushNotificationToken } from '../service';
 import { storage, StorageKey } from '../storage';
 import { AccountAppBar } from './components/account_app_bar';
-import { DialogBody } from './components/dialog_body';
 import { editRequestFrom, interestNamesKnown } from './profile_request';
 
 export const PROFILE_UPDATE_FAILED = 'Profile update failed. Please try again';
@@ -116,19 +116,25 @@ export function NotificationSettingsPage() {
         <NotificationSettingRow label="SMS" value={sms} onChange={(value) => void changeSubscription('sms', value)} loading={loading} />
       </ScrollView>
       <Portal>
-        <Dialog visible={errorText !== undefined} onDismiss={() => setErrorText(undefined)} style={styles.dialog} testID="notification-error-dialog">
-          <DialogBody label="Error">
-            <Dialog.Title style={tH3}>Error</Dialog.Title>
+        <AppDialog
+          visible={errorText !== undefined}
+          title="Error"
+          titleStyle={tH3}
+          role="alertdialog"
+          onDismiss={() => setErrorText(undefined)}
+          onCancel={() => setErrorText(undefined)}
+          style={styles.dialog}
+          testID="notification-error-dialog"
+        >
             <Dialog.Content>
               <Text style={tBody1}>{errorText}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setErrorText(undefined)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              <Button onPress={() => setErrorText(undefined)} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                 RETRY
               </Button>
             </Dialog.Actions>
-          </DialogBody>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );

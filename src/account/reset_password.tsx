@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { AppDialog } from '../components/app_dialog';
 import { colors, tBody1, tBody2bold, tH3 } from '../constant';
 import type { RootScreenProps } from '../navigation/routes';
 import { handleException } from '../network';
@@ -9,7 +10,6 @@ import { PasswordEye } from '../onboarding_profile/components/form_field';
 import { CONNECTION_FAILURE_MESSAGE, readErrorBody } from '../onboarding_profile/error_body';
 import { ErrorDialog } from '../onboarding_profile/components/error_dialog';
 import { QuenloraApi, QuenloraResetPasswordRequest } from '../openapi';
-import { DialogBody } from './components/dialog_body';
 import { OutlinedInput, ResetPasswordButton, ResetPasswordScaffold } from './components/reset_password_layout';
 import { closeResetPasswordFlow } from './account_navigation';
 import { validateNewPassword, validateRetypedNewPassword } from './reset_password_rules';
@@ -103,9 +103,7 @@ export function ResetPasswordPage({ route }: RootScreenProps<'ResetPassword'>) {
       <ResetPasswordButton label="SUBMIT" busy={loading} onPress={() => void onSubmit()} />
       <ErrorDialog text={failureText} onDismiss={() => setFailureText(undefined)} />
       <Portal>
-        <Dialog visible={updated} dismissable={false} style={styles.dialog} testID="password-updated-dialog">
-          <DialogBody label={PASSWORD_UPDATED.title}>
-            <Dialog.Title style={tH3}>{PASSWORD_UPDATED.title}</Dialog.Title>
+        <AppDialog visible={updated} title={PASSWORD_UPDATED.title} titleStyle={tH3} role="alertdialog" dismissable={false} style={styles.dialog} testID="password-updated-dialog">
             <Dialog.Content>
               <Text style={tBody1}>{PASSWORD_UPDATED.text}</Text>
             </Dialog.Content>
@@ -115,14 +113,13 @@ export function ResetPasswordPage({ route }: RootScreenProps<'ResetPassword'>) {
                 setUpdated(false);
                 closeResetPasswordFlow(navigation);
               }}
-              textColor={colors.brandGreen}
+              textColor={colors.brandGreenText}
               labelStyle={tBody2bold}
             >
               OK
             </Button>
             </Dialog.Actions>
-          </DialogBody>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </ResetPasswordScaffold>
   );

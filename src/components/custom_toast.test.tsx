@@ -24,4 +24,24 @@ describe('CustomToast.showErrorToast', () => {
     expect(screen.getByText('Please select a mall')).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'bottom', visibilityTime: 4000 }));
   });
+
+  it('opens its clipping layer over the screen only while a toast shows', () => {
+    jest.useFakeTimers();
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    const layer = () => screen.getByTestId('toast-layer');
+    expect(layer()).toHaveStyle({ position: 'absolute', bottom: 0, height: 0, overflow: 'hidden' });
+
+    act(() => CustomToast.showErrorToast('Please select a mall'));
+    expect(layer()).toHaveStyle({ top: 0, bottom: 0, overflow: 'hidden' });
+    expect(layer()).not.toHaveStyle({ height: 0 });
+
+    // Four seconds on screen, then the slide-out, then the layer closes again.
+    act(() => jest.advanceTimersByTime(4000 + 1000));
+    expect(layer()).toHaveStyle({ height: 0 });
+    jest.useRealTimers();
+  });
 });

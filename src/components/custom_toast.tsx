@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -9,6 +10,11 @@ const ERROR_TOAST_TYPE = 'error';
 const TOAST_TEXT_SIZE = 16;
 /** Distance above the bottom edge (and the system navigation bar), as the system toast sits. */
 const TOAST_BOTTOM_OFFSET = 64;
+/** How long the toast's layer stays open after it starts to hide: its slide-out animation. */
+const HIDE_ANIMATION_MS = 600;
+
+/** The toast host's "a toast is on screen" switch (one host in the app). */
+let setToastShown: ((shown: boolean) => void) | undefined;
 
 /** The red error toast. */
 export const CustomToast = {
@@ -20,7 +26,9 @@ export const CustomToast = {
       position: 'bottom',
       visibilityTime: ERROR_TOAST_DURATION_MS,
       autoHide: true,
+      onHide: () => setToastShown?.(false),
     });
+    setToastShown?.(true);
   },
 };
 
@@ -34,13 +42,37 @@ function ErrorToast({ text1 }: ToastConfigParams<unknown>) {
 
 const toastConfig: ToastConfig = { [ERROR_TOAST_TYPE]: (params) => <ErrorToast {...params} /> };
 
-/** Draws the app's toasts. Mounted once, after everything else, so toasts show on top. */
+/**
+ * Draws the app's toasts. Mounted once, after everything else, so toasts show on top. The toast
+ * waits (and slides away) below its layer's bottom edge, where the layer clips it, so that a
+ * hidden toast does not make the page taller (and scrollable) in the browser. The layer covers
+ * the screen only while a toast is on it; otherwise it is a line of no height at the bottom.
+ */
 export function ToastHost() {
   const { bottom } = useSafeAreaInsets();
-  return <Toast config={toastConfig} bottomOffset={bottom + TOAST_BOTTOM_OFFSET} />;
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let closing: ReturnType<typeof setTimeout> | undefined;
+    setToastShown = (next) => {
+      clearTimeout(closing);
+      if (next) setShown(true);
+      else closing = setTimeout(() => setShown(false), HIDE_ANIMATION_MS);
+    };
+    return () => {
+      clearTimeout(closing);
+      setToastShown = undefined;
+    };
+  }, []);
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, !shown && styles.layerIdle]} testID="toast-layer">
+      <Toast config={toastConfig} bottomOffset={bottom + TOAST_BOTTOM_OFFSET} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  layerIdle: { top: undefined, height: 0 },
   toast: {
     maxWidth: '90%',
     borderRadius: 24,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+import { AccessibilityInfo, Platform, type View } from 'react-native';
 
 /** How many frames the focus waits for the dialog to appear (about half a second). */
 const MOUNT_FRAMES = 30;
@@ -12,8 +12,8 @@ function focusables(container: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Keyboard focus of a dialog drawn over the screen, for the browser (on the phone the dialog's
- * `accessibilityViewIsModal` / the system keeps the screen reader inside): while `open`, the
+ * Focus of a dialog drawn over the screen. On the phone the screen reader's focus moves to the
+ * dialog when it opens. In the browser, while `open`, the
  * focus moves into the dialog (its first control), Tab and Shift+Tab cycle inside it, Escape
  * calls `onEscape` (when the dialog has a cancel action), and on closing the focus returns to
  * what had it before. Returns the ref for the dialog's container view.
@@ -24,6 +24,15 @@ export function useModalFocus(open: boolean, onEscape?: () => void): RefObject<V
   useEffect(() => {
     escape.current = onEscape;
   });
+
+  useEffect(() => {
+    if (Platform.OS === 'web' || !open) return undefined;
+    // On the phone the screen reader's focus moves to the dialog once its content is on screen.
+    const focus = setTimeout(() => {
+      if (container.current) AccessibilityInfo.sendAccessibilityEvent(container.current, 'focus');
+    }, 0);
+    return () => clearTimeout(focus);
+  }, [open]);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return undefined;

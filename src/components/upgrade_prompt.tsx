@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { AppDialog } from './app_dialog';
 import { checkForUpgrade, openStore, type UpgradeOffer } from '../platform/upgrade';
 
 /**
@@ -25,8 +26,13 @@ export function UpgradePrompt({ children }: { children: ReactNode }) {
     <>
       {children}
       <Portal>
-        <Dialog visible={offer !== undefined} dismissable={!offer?.mandatory} onDismiss={close}>
-          <Dialog.Title>Update available</Dialog.Title>
+        <AppDialog
+          visible={offer !== undefined}
+          title="Update available"
+          dismissable={!offer?.mandatory}
+          onDismiss={close}
+          onCancel={offer?.mandatory ? undefined : close}
+        >
           <Dialog.Content>
             <Text variant="bodyMedium">A new version of Zumira is available. Update now for the latest features and fixes.</Text>
           </Dialog.Content>
@@ -36,7 +42,7 @@ export function UpgradePrompt({ children }: { children: ReactNode }) {
               Update
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );

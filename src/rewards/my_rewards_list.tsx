@@ -4,7 +4,6 @@ import { useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { AppPressable } from '../components/app_pressable';
 import { AppEmptyWidget } from '../components/app_empty_widget';
 import { RewardListCard } from '../components/reward_list_card';
 import { colors, tBody2, tBody2bold } from '../constant';
@@ -106,7 +106,7 @@ function SegmentedTabs({ selected, onSelect }: { selected: number; onSelect: (in
   return (
     <View style={styles.track} accessibilityRole="tablist">
       {TAB_LABELS.map((label, i) => (
-        <Pressable
+        <AppPressable
           key={label}
           accessibilityRole="tab"
           aria-selected={i === selected}
@@ -114,7 +114,7 @@ function SegmentedTabs({ selected, onSelect }: { selected: number; onSelect: (in
           style={[styles.segment, i === selected && styles.indicator]}
         >
           <Text style={[i === selected ? tBody2bold : tBody2, styles.segmentLabel]}>{label}</Text>
-        </Pressable>
+        </AppPressable>
       ))}
     </View>
   );

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppDialog } from '../components/app_dialog';
 import { colors, tBody1, tBody2bold, tH3 } from '../constant';
 import type { RewardsScreenProps } from '../navigation/routes';
 import { handleException } from '../network';
@@ -293,25 +294,30 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
       />
 
       <Portal>
-        <Dialog visible={failure !== undefined} onDismiss={closeFailure} style={styles.dialog} testID="submit-error-dialog">
-          {/* Announced as a modal alert named by its title, on the phone and in the browser. */}
-          <View role="alertdialog" aria-modal aria-label={ERROR_TITLE}>
-            <Dialog.Title style={styles.dialogTitle}>{ERROR_TITLE}</Dialog.Title>
-            <Dialog.Content>
-              <Text style={tBody1}>{failure ?? ''}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              {queueable ? (
-                <Button onPress={() => void onSendWhenOnline()} loading={queueing} disabled={queueing} textColor={colors.brandGreen} labelStyle={tBody2bold}>
-                  Send when online
-                </Button>
-              ) : null}
-              <Button onPress={closeFailure} textColor={colors.brandGreen} labelStyle={tBody2bold}>
-                OK
+        <AppDialog
+          visible={failure !== undefined}
+          title={ERROR_TITLE}
+          titleStyle={styles.dialogTitle}
+          role="alertdialog"
+          onDismiss={closeFailure}
+          onCancel={closeFailure}
+          style={styles.dialog}
+          testID="submit-error-dialog"
+        >
+          <Dialog.Content>
+            <Text style={tBody1}>{failure ?? ''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {queueable ? (
+              <Button onPress={() => void onSendWhenOnline()} loading={queueing} disabled={queueing} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
+                Send when online
               </Button>
-            </Dialog.Actions>
-          </View>
-        </Dialog>
+            ) : null}
+            <Button onPress={closeFailure} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </AppDialog>
       </Portal>
     </KeyboardAvoidingView>
   );

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { find } from '../bindings';
+import { AppDialog } from '../components/app_dialog';
 import { CustomToast } from '../components/custom_toast';
 import { LinkifiedText } from '../components/linkified_text';
 import { colors, tBody1bold, tBody2, tBody2bold } from '../constant';
@@ -91,16 +92,22 @@ export function SubmitReceiptInstructionPage({ navigation }: RewardsScreenProps<
       </ScrollView>
 
       <Portal>
-        <Dialog visible={sourceOpen} onDismiss={() => setSourceOpen(false)} style={styles.dialog} testID="photo-source-dialog">
-          <View role="dialog" aria-modal aria-label={PHOTO_SOURCE_LABEL}>
+        <AppDialog
+          visible={sourceOpen}
+          title={PHOTO_SOURCE_LABEL}
+          showTitle={false}
+          onDismiss={() => setSourceOpen(false)}
+          onCancel={() => setSourceOpen(false)}
+          style={styles.dialog}
+          testID="photo-source-dialog"
+        >
             <Dialog.Content>
               <View style={styles.sources}>
                 <SourceButton label="Camera" icon="photo-camera" onPress={() => void onSource('camera')} />
                 <SourceButton label="Gallery" icon="photo" onPress={() => void onSource('gallery')} />
               </View>
             </Dialog.Content>
-          </View>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );
@@ -141,7 +148,8 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 100,
     borderRadius: UPLOAD_AREA_RADIUS,
-    backgroundColor: colors.brandGreen,
+    // The darker brand green: its small white label reads at 4.5:1.
+    backgroundColor: colors.brandGreenText,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import RightChevronGrey from '../../assets/right_chevron_grey.svg';
+import { AppDialog } from '../components/app_dialog';
 import { CircularProgress } from '../components/circular_progress';
 import { colors, tBody1, tBody2, tBody2bold, tH3 } from '../constant';
 import type { RootStackParamList } from '../navigation/routes';
@@ -103,29 +104,6 @@ export class RepeatFilter {
     this.lastRead.set(value, at);
     return !repeated;
   }
-}
-
-/**
- * In the browser, keyboard focus moves into a dialog when it opens and back to where it was when
- * it closes (Paper's dialogs do neither). Phones get this from the modal view itself.
- */
-function useDialogFocus(open: boolean) {
-  const previous = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    if (open || Platform.OS !== 'web') return;
-    const target = previous.current;
-    previous.current = null;
-    if (target?.isConnected) target.focus();
-  }, [open]);
-  // The dialog's content enters the page only once the dialog shows (a frame after `open`).
-  return useCallback((node: View | null) => {
-    if (!node || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const element = node as unknown as HTMLElement;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && !element.contains(active)) previous.current = active;
-    element.setAttribute('tabindex', '-1');
-    element.focus();
-  }, []);
 }
 
 type Dialogs = { kind: 'confirm'; shop: Shop } | ({ kind: 'error' } & ErrorPair) | undefined;
@@ -251,8 +229,6 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
   };
 
   const panelWidth = width * PANEL_WIDTH_SHARE;
-  const confirmFocus = useDialogFocus(dialog?.kind === 'confirm');
-  const errorFocus = useDialogFocus(dialog?.kind === 'error');
 
   return (
     <View style={styles.screen} testID="use-reward-page">
@@ -306,17 +282,17 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
       </View>
 
       <Portal>
-        <Dialog
+        <AppDialog
           visible={dialog?.kind === 'confirm'}
+          title="Use Reward"
+          titleStyle={styles.dialogTitle}
           dismissable={!loading}
           dismissableBackButton={!loading}
           onDismiss={() => setDialog(undefined)}
+          onCancel={loading ? undefined : () => setDialog(undefined)}
           style={styles.dialog}
           testID="use-confirmation"
         >
-          {/* Announced as a modal dialog named by its title, on the phone and in the browser. */}
-          <View ref={confirmFocus} role="dialog" aria-modal aria-label="Use Reward">
-            <Dialog.Title style={styles.dialogTitle}>Use Reward</Dialog.Title>
             <Dialog.Content>
               <Text style={tBody1}>{dialog?.kind === 'confirm' ? `Are you sure you want to use this reward at ${dialog.shop.title}?` : ''}</Text>
             </Dialog.Content>
@@ -331,27 +307,32 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
                   <CircularProgress strokeWidth={2} size={DIALOG_SPINNER_SIZE} />
                 </View>
               ) : (
-                <Button onPress={() => dialog?.kind === 'confirm' && void onConfirm(dialog.shop)} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+                <Button onPress={() => dialog?.kind === 'confirm' && void onConfirm(dialog.shop)} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                   Confirm
                 </Button>
               )}
             </Dialog.Actions>
-          </View>
-        </Dialog>
+        </AppDialog>
 
-        <Dialog visible={dialog?.kind === 'error'} onDismiss={onRetry} style={styles.dialog} testID="use-error">
-          <View ref={errorFocus} role="alertdialog" aria-modal aria-label={dialog?.kind === 'error' ? dialog.title : undefined}>
-            <Dialog.Title style={styles.dialogTitle}>{dialog?.kind === 'error' ? dialog.title : ''}</Dialog.Title>
+        <AppDialog
+          visible={dialog?.kind === 'error'}
+          title={dialog?.kind === 'error' ? dialog.title : ''}
+          titleStyle={styles.dialogTitle}
+          role="alertdialog"
+          onDismiss={onRetry}
+          onCancel={onRetry}
+          style={styles.dialog}
+          testID="use-error"
+        >
             <Dialog.Content>
               <Text style={tBody1}>{dialog?.kind === 'error' ? dialog.message : ''}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={onRetry} textColor={colors.brandGreen} labelStyle={tBody2bold}>
+              <Button onPress={onRetry} textColor={colors.brandGreenText} labelStyle={tBody2bold}>
                 Re-try
               </Button>
             </Dialog.Actions>
-          </View>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );

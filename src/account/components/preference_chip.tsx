@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { AppPressable } from '../../components/app_pressable';
 import { colors, tBody2 } from '../../constant';
 
 const CHIP_RADIUS = 5;
@@ -15,7 +16,7 @@ export interface PreferenceChipProps {
 export function PreferenceChip({ label, selected, onPress, role }: PreferenceChipProps) {
   const readOnly = onPress === undefined;
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole={role}
       accessibilityLabel={label}
       aria-checked={selected}
@@ -26,7 +27,7 @@ export function PreferenceChip({ label, selected, onPress, role }: PreferenceChi
       style={({ pressed }) => [styles.chip, { backgroundColor: selected ? colors.yellow : colors.lightGrey }, pressed && !readOnly && styles.pressed]}
     >
       <Text style={[tBody2, styles.label]}>{label}</Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 

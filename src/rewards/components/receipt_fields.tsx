@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps, type TextStyle } from 'react-native';
 import rightArrowPicture from '../../../assets/right.png';
+import { accessibleName } from '../../utils/accessible_name';
 import { colors, tBody2, tBody2bold } from '../../constant';
 
 /** The look of the receipt details form's fields: a grey outline, the label above, the message under. */
@@ -69,7 +70,8 @@ export function ReadOnlyReceiptField({ label, value, hint, error, onPress, trail
     <FieldFrame label={label} error={error}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // In the browser the name also holds the shown text, which voice control matches against.
+        accessibilityLabel={Platform.OS === 'web' ? accessibleName(label, value === '' ? hint : value) : label}
         accessibilityValue={{ text: value === '' ? hint : value }}
         onPress={onPress}
         style={[styles.box, styles.row, error !== undefined && styles.boxError]}

@@ -172,15 +172,28 @@ export async function refreshToken(stillWanted: () => boolean = () => true): Pro
   }
 }
 
+/**
+ * The content load during which the member data were last asked for, and for whom. A refresh
+ * that joins that load for the same member joins those requests too instead of repeating them.
+ */
+let memberDataAskedDuring: { load: Promise<boolean> | undefined; token: string } | undefined;
+
 /** Waits for the content only; the member data and the receipt terms load on their own. */
 export async function refreshData(): Promise<boolean> {
-  await getCMSData().catch(() => false);
-  refreshMemberData();
+  const load = getCMSData();
+  await load.catch(() => false);
+  const asked = memberDataAskedDuring;
+  if (asked && asked.load === load && asked.token === authorizationToken.get()) return true;
+  refreshMemberData(load);
   return true;
 }
 
-/** Starts the loads of the member data, the catalogue, the interests and the receipt terms. */
-export function refreshMemberData(): void {
+/**
+ * Starts the loads of the member data, the catalogue, the interests and the receipt terms.
+ * `during` is the content load they belong to (the running one when not given).
+ */
+export function refreshMemberData(during: Promise<boolean> | undefined = sharedLoad): void {
+  memberDataAskedDuring = { load: during, token: authorizationToken.get() };
   void getMyRewardsData();
   void getRewardsData();
   void getProfile();

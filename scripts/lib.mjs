@@ -5,6 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressWeb } from './compress_web.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -72,12 +73,14 @@ export function freePort() {
 /**
  * Exports the web build with every development host pointed at `apiOrigin`. Metro's cache does
  * not know the address is inlined into the bundle, so it is cleared: otherwise a build could
- * keep the address of an earlier one.
+ * keep the address of an earlier one. Then the export's last step: the font preload and the
+ * compressed copies (scripts/compress_web.mjs).
  */
 export function buildWeb(outputDir, apiOrigin) {
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' },
   });
+  compressWeb(outputDir);
 }
 
 /** Starts the local back end as a child process; resolves once it answers. */

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns';
@@ -21,6 +20,7 @@ import { authorizationToken, getProfile, interestsData, logout, profile as profi
 import { formattedDisplayDob, formattedEditDob, mappedInterests } from '../types/profile_ext';
 import { useObservable } from '../utils/observable';
 import { AccountAppBar } from './components/account_app_bar';
+import { MaterialIcon } from '../components/vector_icons';
 
 export const EDIT_SUCCESS = { title: 'Success', text: 'Profile updated successfully' } as const;
 export const EDIT_FAILURE = { title: 'Error', text: 'Failed to update profile' } as const;
@@ -449,7 +449,7 @@ function DropDown<T extends string>({ label, value, choices, nameOf, disabled, o
         style={styles.dropDown}
       >
         <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>
-        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
+        <MaterialIcon name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
       </Pressable>
       {isOpen ? (
         <View style={styles.menu} accessibilityRole="menu">
@@ -466,7 +466,7 @@ function DropDown<T extends string>({ label, value, choices, nameOf, disabled, o
               style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
             >
               <Text style={[tBody2, styles.menuItemText, code === value && styles.menuChosen]}>{nameOf(code)}</Text>
-              {code === value ? <MaterialIcons name="check" size={18} color={colors.brandGreen} /> : null}
+              {code === value ? <MaterialIcon name="check" size={18} color={colors.brandGreen} /> : null}
             </Pressable>
           ))}
         </View>

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, tBody1, tH1 } from '../constant';
 import type { RootScreenProps } from '../navigation/routes';
+import { MaterialIcon } from '../components/vector_icons';
 
 // TODO(reset password): the one-time-code request and check, then the new password, replace
 // this stand-in; the route and its name stay.
@@ -11,7 +11,7 @@ export function ResetPasswordOTPPage({ navigation }: RootScreenProps<'ResetPassw
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.goBack()}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.midGrey} />
+          <MaterialIcon name="arrow-back" size={24} color={colors.midGrey} />
         </Pressable>
       </View>
       <View style={styles.content} testID="reset-password-otp-page">

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { WebView } from '../components/web_view';
@@ -6,6 +5,7 @@ import { colors, tBody2, tH3 } from '../constant';
 import { adhocClient } from '../globals';
 import { useOnNext, type StepProps } from './base';
 import { StepLayout } from './components/step_layout';
+import { MaterialIcon } from '../components/vector_icons';
 
 /** The programme's terms page on the ad-hoc content host. */
 export const TERMS_PATH = 'orvan-tc/';
@@ -66,7 +66,7 @@ export function ReviewPage({ enableNext, ref }: StepProps) {
             style={[styles.box, consents[index] && styles.boxTicked]}
             testID={`consent-box-${index + 1}`}
           >
-            {consents[index] ? <MaterialIcons name="check" size={TICK_SIZE} color={colors.white} /> : null}
+            {consents[index] ? <MaterialIcon name="check" size={TICK_SIZE} color={colors.white} /> : null}
           </Pressable>
           <Pressable style={styles.text} onPress={() => onTapText(index)} testID={`consent-text-${index + 1}`}>
             <Text style={tBody2}>{text}</Text>

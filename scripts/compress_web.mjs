@@ -13,6 +13,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 /** The same list as the server's: pictures and WOFF2 are compressed already. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|webmanifest|svg|ico|ttf|otf|wasm)$/;
 const MIN_BYTES = 1024;
+/** Source maps are large and fetched only by developer tools: a quick brotli level does. */
+const MAP_QUALITY = 5;
 /** The first screen's font: the bold family, in the web build's WOFF2 form. */
 const PRELOADED_FONT = /(^|\/)gotham-bold\.[0-9a-f]+\.woff2$/;
 
@@ -41,7 +43,7 @@ export function compressWeb(dir) {
     if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_BYTES) continue;
     const data = readFileSync(file);
     const brotli = brotliCompressSync(data, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+      params: { [constants.BROTLI_PARAM_QUALITY]: file.endsWith('.map') ? MAP_QUALITY : 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
     });
     const gzip = gzipSync(data, { level: 9 });
     // Written after the file: the server takes a copy only when it is not older than the file.

@@ -73,11 +73,12 @@ export function freePort() {
 /**
  * Exports the web build with every development host pointed at `apiOrigin`. Metro's cache does
  * not know the address is inlined into the bundle, so it is cleared: otherwise a build could
- * keep the address of an earlier one. Then the export's last step: the font preload and the
+ * keep the address of an earlier one. The bundle comes with its source maps (browsers' tools and
+ * audits read them). Then the export's last step: the font preload and the
  * compressed copies (scripts/compress_web.mjs).
  */
 export function buildWeb(outputDir, apiOrigin) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outputDir], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' },
   });
   compressWeb(outputDir);

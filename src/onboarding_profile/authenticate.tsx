@@ -11,6 +11,7 @@ import { openMainPage } from '../navigation/open_main_page';
 import { TAB_REWARDS, type RootScreenProps } from '../navigation/routes';
 import { refreshData } from '../service';
 import { storage, StorageKey } from '../storage';
+import { SlideDots } from './components/slide_dots';
 
 /** The carousel moves on by itself after this long on a slide (not while touched)… */
 const AUTO_ADVANCE_MS = 4000;
@@ -18,9 +19,7 @@ const AUTO_ADVANCE_MS = 4000;
 const SLIDE_MS = 800;
 /** The carousel is as high as the screen is wide plus this. */
 const CAROUSEL_EXTRA_HEIGHT = 60;
-const DOT_SIZE = 5;
-const DOT_GAP = 4;
-const DOT_INACTIVE = '#BABABA';
+const DOTS_TOUCH_OVERHANG = (24 - 5) / 2;
 const BUTTON_HEIGHT = 50;
 const MAYBE_LATER_HEIGHT = 41;
 const BUTTON_LETTER_SPACING = 1.5;
@@ -110,17 +109,7 @@ export function AuthenticatePage({ navigation, route }: RootScreenProps<'Authent
           testID="authenticate-carousel"
         />
         <View style={styles.dots}>
-          {SLIDES.map((slide, index) => (
-            <Pressable
-              key={slide.line}
-              accessibilityRole="button"
-              accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
-              accessibilityState={{ selected: index === slideIndex }}
-              hitSlop={8}
-              onPress={() => carousel.current?.scrollTo({ index, animated: true })}
-              style={[styles.dot, { backgroundColor: index === slideIndex ? colors.brandGreen : DOT_INACTIVE }]}
-            />
-          ))}
+          <SlideDots count={SLIDES.length} current={slideIndex} onSelect={(index) => carousel.current?.scrollTo({ index, animated: true })} />
         </View>
         <View style={styles.buttons}>
           <Pressable
@@ -155,8 +144,9 @@ const styles = StyleSheet.create({
   slideLine: { textAlign: 'center', color: colors.brandGreen, marginTop: 8 },
   art: { flex: 1, marginTop: 16, overflow: 'hidden' },
   artAtBottom: { justifyContent: 'flex-end' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: DOT_GAP, marginTop: 12 },
-  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+  // The dots' touch strip reaches past the 5 px dots, (24 - 5) / 2 above and below: the dots
+  // stay 12 below the carousel and the buttons where they were.
+  dots: { marginTop: 12 - DOTS_TOUCH_OVERHANG, marginBottom: -DOTS_TOUCH_OVERHANG },
   buttons: { paddingHorizontal: 20, marginTop: 24, gap: 12 },
   button: { height: BUTTON_HEIGHT, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   signUp: { backgroundColor: colors.brandGreen },

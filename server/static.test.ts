@@ -44,10 +44,10 @@ describe('compressed answers', () => {
   before(async () => {
     root = mkdtempSync(join(tmpdir(), 'web-z-'));
     mkdirSync(join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
-    mkdirSync(join(root, 'assets'), { recursive: true });
+    mkdirSync(join(root, 'assets', 'assets', 'fonts'), { recursive: true });
     writeFileSync(join(root, 'index.html'), `<!doctype html><title>Zumira</title>${'<div></div>'.repeat(200)}`);
     writeFileSync(join(root, bundle), script);
-    writeFileSync(join(root, 'assets', 'font.woff2'), Buffer.alloc(4096, 7));
+    writeFileSync(join(root, 'assets', 'assets', 'fonts', 'gotham-bold.4b10cf0ff69c77351b4d4adb80b136ef.woff2'), Buffer.alloc(4096, 7));
     writeFileSync(join(root, 'small.js'), 'console.log(1)');
     // What the export writes beside its files.
     writeFileSync(join(root, exported), script);
@@ -105,10 +105,13 @@ describe('compressed answers', () => {
     }
   });
 
-  it('leaves WOFF2 fonts and tiny files as they are', async () => {
-    for (const path of ['/assets/font.woff2', '/small.js']) {
+  it('leaves WOFF2 fonts and tiny files as they are; hashed assets are cached for good, others briefly', async () => {
+    for (const [path, cache] of [
+      ['/assets/assets/fonts/gotham-bold.4b10cf0ff69c77351b4d4adb80b136ef.woff2', 'public, max-age=31536000, immutable'],
+      ['/small.js', 'public, max-age=300'],
+    ]) {
       const answer = await get(path, 'br, gzip');
-      assert.equal(answer.headers['content-encoding'], undefined, path);
+      assert.deepEqual([answer.status, answer.headers['content-encoding'], answer.headers['cache-control']], [200, undefined, cache], path);
     }
   });
 

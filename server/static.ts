@@ -104,8 +104,11 @@ function compressedStore() {
 /** Paths the API server answers itself; the web app never shadows them. */
 export const RESERVED_PREFIXES = ['/api/', '/media/', '/content_media/', '/orvan-', '/__dev/'];
 
-/** Bundles whose names carry a content hash never change at their address. */
-const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{8,}\.(js|css|wasm|map)$/;
+/**
+ * Files whose names carry a content hash never change at their address: the bundles, and the
+ * export's assets (fonts, pictures: "gotham-bold.4b10cf0ff69c77351b4d4adb80b136ef.woff2").
+ */
+const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{8,}\.[a-z0-9]+$/;
 
 function fileAt(path: string): Stats | undefined {
   try {

@@ -11,7 +11,7 @@ describe('SlideDots', () => {
   it('is one 24 px high control, 24 px wide per dot, telling the slide shown', () => {
     const { dots } = setup(1);
     expect(dots).toHaveStyle({ height: 24, width: 72 });
-    expect(dots.props.accessibilityValue).toMatchObject({ now: 2, min: 1, max: 3, text: 'Slide 2 of 3' });
+    expect(dots).toHaveAccessibilityValue({ now: 2, min: 1, max: 3, text: 'Slide 2 of 3' });
   });
 
   // The dots are 5 px, 4 apart, centred in the 72 px strip: at 26.5, 35.5 and 44.5 px from its left.

@@ -43,7 +43,11 @@ export function SlideDots({ count, current, onSelect }: { count: number; current
     <Pressable
       accessibilityRole="adjustable"
       accessibilityLabel="Slides"
-      accessibilityValue={{ min: 1, max: count, now: current + 1, text: `Slide ${current + 1} of ${count}` }}
+      // The aria form: the browser build passes it through as such (accessibilityValue it drops).
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={current + 1}
+      aria-valuetext={`Slide ${current + 1} of ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onPress={onPress}

@@ -6,4 +6,5 @@ import { FontDisplay, type FontResource } from 'expo-font';
  * export preloads this file from index.html (scripts/compress_web.mjs) so that it downloads
  * beside the bundle instead of after it has run.
  */
-export const GOTHAM_FONT_SOURCE: FontResource = { uri: require('../assets/fonts/gotham-bold.woff2'), display: FontDisplay.SWAP };
+const GOTHAM_WOFF2: number = require('../assets/fonts/gotham-bold.woff2');
+export const GOTHAM_FONT_SOURCE: FontResource = { uri: GOTHAM_WOFF2, display: FontDisplay.SWAP };

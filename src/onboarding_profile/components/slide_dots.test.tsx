@@ -30,6 +30,15 @@ describe('SlideDots', () => {
   });
 
   it.each([
+    ['a click in the browser (offsetX)', { offsetX: 44 }, 2],
+    ['a key press (no position), moving on by one', {}, 1],
+  ])('%s picks its dot', (_case, nativeEvent, index) => {
+    const { onSelect, dots } = setup(0);
+    fireEvent.press(dots, { nativeEvent });
+    expect(onSelect).toHaveBeenCalledWith(index);
+  });
+
+  it.each([
     ['increment', 2, 0],
     ['decrement', 0, 2],
     ['increment', 0, 1],

@@ -18,8 +18,10 @@ const TARGET = 24;
 export function SlideDots({ count, current, onSelect }: { count: number; current: number; onSelect: (index: number) => void }) {
   const step = (by: number) => onSelect((current + by + count) % count);
   const onPress = (event: GestureResponderEvent) => {
-    const x = event.nativeEvent.locationX;
-    // A key press (Enter, Space) has no position: it moves on by one.
+    // The browser build hands over the click itself: its position is offsetX (the dots let
+    // clicks through to the strip). A key press (Enter, Space) has none: it moves on by one.
+    const native = event.nativeEvent as { locationX?: number; offsetX?: number };
+    const x = native.locationX ?? native.offsetX;
     if (typeof x !== 'number' || Number.isNaN(x)) return step(1);
     const fromCentre = (x - (count * TARGET) / 2) / PITCH;
     onSelect(Math.min(count - 1, Math.max(0, Math.round(fromCentre + (count - 1) / 2))));

@@ -99,9 +99,10 @@ let sharedLoadEnded = false;
  *
  * A refresh that starts while a load is running joins it instead of downloading the snapshot
  * again (start-up and the first screen's refresh would otherwise fetch it twice in a row).
+ * `fresh` (a refresh the member asked for) is never answered by a held load that has ended.
  */
-export function getCMSData(): Promise<boolean> {
-  if (sharedLoad) return sharedLoad;
+export function getCMSData({ fresh = false }: { fresh?: boolean } = {}): Promise<boolean> {
+  if (sharedLoad && !(fresh && sharedLoadEnded)) return sharedLoad;
   const load = loadCMSData();
   sharedLoad = load;
   sharedLoadEnded = false;
@@ -178,9 +179,13 @@ export async function refreshToken(stillWanted: () => boolean = () => true): Pro
  */
 let memberDataAskedDuring: { load: Promise<boolean> | undefined; token: string } | undefined;
 
-/** Waits for the content only; the member data and the receipt terms load on their own. */
-export async function refreshData(): Promise<boolean> {
-  const load = getCMSData();
+/**
+ * Waits for the content only; the member data and the receipt terms load on their own.
+ * `fresh`: the member asked for it (a refresh button, a pull, a screen closed after a change),
+ * so the answer is never a load of start-up that has already ended.
+ */
+export async function refreshData({ fresh = false }: { fresh?: boolean } = {}): Promise<boolean> {
+  const load = getCMSData({ fresh });
   await load.catch(() => false);
   const asked = memberDataAskedDuring;
   if (asked && asked.load === load && asked.token === authorizationToken.get()) return true;

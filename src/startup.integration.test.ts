@@ -162,6 +162,21 @@ it.each([
   send.mockRestore();
 }, 20_000);
 
+it('downloads again for a refresh the member asks for while start-up still holds its ended load', async () => {
+  testStore.resetStore({});
+  const { AxiosHttpClient } = require('./openapi') as typeof import('./openapi');
+  const send = jest.spyOn(AxiosHttpClient.prototype, 'send');
+  const release = service.holdSnapshotLoad();
+  await main.startUp(5_000);
+  await service.refreshData();
+  await service.refreshData({ fresh: true });
+  release();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const count = (path: string) => send.mock.calls.filter(([request]) => request.url.endsWith(path)).length;
+  expect([count(SNAPSHOT), count('/api/v1/rewards-v2/')]).toEqual([2, 2]);
+  send.mockRestore();
+}, 20_000);
+
 it('keeps the content when the download is not gzip', async () => {
   const malls = content.mallsData.get();
   const cached = testStore.storedValues.get('cms');

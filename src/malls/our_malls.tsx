@@ -123,7 +123,7 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await refreshData();
+      await refreshData({ fresh: true });
     } finally {
       setCards(updateData(ALL_ROWS));
       setRefreshing(false);

@@ -94,9 +94,9 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
   }
 
   /** `_onRefresh`: reloads everything (it never fails), then takes the rows again. */
-  const _onRefresh = useCallback(async () => {
+  const _onRefresh = useCallback(async (fresh = false) => {
     try {
-      await refreshData();
+      await refreshData({ fresh });
     } finally {
       setDealt(dealRows());
     }
@@ -105,7 +105,7 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
   const onPull = useCallback(async () => {
     setRefreshing(true);
     try {
-      await _onRefresh();
+      await _onRefresh(true);
     } finally {
       setRefreshing(false);
     }

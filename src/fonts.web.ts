@@ -1,4 +1,5 @@
 import { FontDisplay, type FontResource } from 'expo-font';
+import GOTHAM_WOFF2 from '../assets/fonts/gotham-bold.woff2';
 
 /**
  * The bundled bold family ("gotham") in the browser: WOFF2 with the Latin glyphs only (made by
@@ -6,5 +7,4 @@ import { FontDisplay, type FontResource } from 'expo-font';
  * export preloads this file from index.html (scripts/compress_web.mjs) so that it downloads
  * beside the bundle instead of after it has run.
  */
-const GOTHAM_WOFF2: number = require('../assets/fonts/gotham-bold.woff2');
 export const GOTHAM_FONT_SOURCE: FontResource = { uri: GOTHAM_WOFF2, display: FontDisplay.SWAP };

@@ -14,8 +14,11 @@ config.resolver.assetExts.push('woff2');
 // In the browser the app draws its icons from outlines (src/components/vector_icons.tsx): the
 // font component react-native-paper imports is replaced by one drawing those outlines, so
 // neither the glyph names of the whole font nor the font itself go into the web build.
+const COMMUNITY_ICONS_WEB = path.join(__dirname, 'src', 'components', 'community_icons_web.tsx');
 const WEB_ICON_STAND_INS = {
-  '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src', 'components', 'community_icons_web.tsx'),
+  '@expo/vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS_WEB,
+  // Paper tries this name too; Expo would map it onto @expo/vector-icons.
+  'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS_WEB,
 };
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

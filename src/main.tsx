@@ -146,12 +146,8 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
-/**
- * After the first screen has mounted and started its own loads. Generous, since a slow phone
- * can take a second to mount it: refreshes the member asks for never wait for this (they are
- * `fresh`), and a login within it still loads the member's data.
- */
-const FIRST_SCREEN_SETTLE_MS = 3_000;
+/** After the first screen has mounted and started its own loads. */
+const FIRST_SCREEN_SETTLE_MS = 1_000;
 
 /**
  * Root screen: the first screen, wrapped in the upgrade prompt, with the app's theme.

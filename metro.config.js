@@ -8,4 +8,6 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts.push('svg');
 // The zxing reader used by the web QR scanner is served as a static asset.
 config.resolver.assetExts.push('wasm');
+// The web build's fonts are WOFF2 (the phone's stay TrueType).
+config.resolver.assetExts.push('woff2');
 module.exports = config;

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressWeb } from './compress_web.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -73,12 +74,15 @@ export function freePort() {
 /**
  * Exports the web build with every development host pointed at `apiOrigin`. Metro's cache does
  * not know the address is inlined into the bundle, so it is cleared: otherwise a build could
- * keep the address of an earlier one.
+ * keep the address of an earlier one. The bundle comes with its source maps (browsers' tools and
+ * audits read them). Then the export's last step: the font preload and the
+ * compressed copies (scripts/compress_web.mjs).
  */
 export function buildWeb(outputDir, apiOrigin) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outputDir], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' },
   });
+  compressWeb(outputDir);
 }
 
 /** What goes into the web build: the app's code and artwork, its configuration and the locked packages. */

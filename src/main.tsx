@@ -12,11 +12,12 @@ import { BindingsController } from './bindings';
 import { LoadingDialogHost } from './components/custom_dialog_utils';
 import { CustomImageCache } from './components/custom_image_cache';
 import { ToastHost } from './components/custom_toast';
-import { paperSettings } from './components/icons';
 import { UpgradePrompt } from './components/upgrade_prompt';
+import { PaperIcon } from './components/vector_icons';
 import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config';
 import { GOTHAM } from './constant';
 import { linking, waitForLinkedContent } from './navigation/linking';
+import { GOTHAM_FONT_SOURCE } from './fonts';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
 import { runtime, setAdhocClient } from './globals';
@@ -148,6 +149,8 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
   CustomImageCache.ensureInitialized();
 }
 
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 /** After the first screen has mounted and started its own loads. */
 const FIRST_SCREEN_SETTLE_MS = 1_000;
 
@@ -186,7 +189,8 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
+        {/* Paper's icons are drawn from our outlines, not from its 1.3 MB icon font. */}
+        <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
           <StatusBar style="dark" />
           <UpgradePrompt>
             <NavigationContainer
@@ -236,7 +240,7 @@ function configureUpgrade(): void {
 export function AppHost() {
   const [started, setStarted] = useState(false);
   const [fontWaitOver, setFontWaitOver] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({ [GOTHAM]: require('../assets/fonts/gotham-bold.ttf') });
+  const [fontsLoaded, fontError] = useFonts({ [GOTHAM]: GOTHAM_FONT_SOURCE });
   // The first screen's own refresh joins the snapshot load of start-up instead of repeating it.
   const snapshotHold = useRef<() => void>(() => undefined);
   const [releaseSnapshot] = useState(() => () => snapshotHold.current());

@@ -125,12 +125,13 @@ let sharedLoadEnded = false;
  *
  * A refresh that starts while a load is running joins it instead of downloading the snapshot
  * again (start-up and the first screen's refresh would otherwise fetch it twice in a row).
+ * `fresh` (a refresh the member asked for) is never answered by a held load that has ended.
  */
-export function getCMSData(): Promise<boolean> {
-  if (sharedLoad) {
+export function getCMSData({ fresh = false }: { fresh?: boolean } = {}): Promise<boolean> {
+  if (sharedLoad && !(fresh && sharedLoadEnded)) {
     const joined = sharedLoad;
-    // A load that has ended answers one refresh only (the first screen's own): a later one, such
-    // as a Refresh the member asks for, downloads again.
+    // A load that has ended answers one refresh only (the first screen's own): a later one
+    // downloads again.
     if (sharedLoadEnded) sharedLoad = undefined;
     return joined;
   }
@@ -210,15 +211,32 @@ export async function refreshToken(stillWanted: () => boolean = () => true): Pro
   }
 }
 
-/** Waits for the content only; the member data and the receipt terms load on their own. */
-export async function refreshData(): Promise<boolean> {
-  await getCMSData().catch(() => false);
-  refreshMemberData();
+/**
+ * The content load during which the member data were last asked for, and for whom. A refresh
+ * that joins that load for the same member joins those requests too instead of repeating them.
+ */
+let memberDataAskedDuring: { load: Promise<boolean> | undefined; token: string } | undefined;
+
+/**
+ * Waits for the content only; the member data and the receipt terms load on their own.
+ * `fresh`: the member asked for it (a refresh button, a pull, a screen closed after a change),
+ * so the answer is never a load of start-up that has already ended.
+ */
+export async function refreshData({ fresh = false }: { fresh?: boolean } = {}): Promise<boolean> {
+  const load = getCMSData({ fresh });
+  await load.catch(() => false);
+  const asked = memberDataAskedDuring;
+  if (asked && asked.load === load && asked.token === authorizationToken.get()) return true;
+  refreshMemberData(load);
   return true;
 }
 
-/** Starts the loads of the member data, the catalogue, the interests and the receipt terms. */
-export function refreshMemberData(): void {
+/**
+ * Starts the loads of the member data, the catalogue, the interests and the receipt terms.
+ * `during` is the content load they belong to (the running one when not given).
+ */
+export function refreshMemberData(during: Promise<boolean> | undefined = sharedLoad): void {
+  memberDataAskedDuring = { load: during, token: authorizationToken.get() };
   void getMyRewardsData();
   void getRewardsData();
   void getProfile();

@@ -140,6 +140,43 @@ it('downloads the snapshot once for start-up and a refresh that starts while it 
   send.mockRestore();
 }, 20_000);
 
+it.each([
+  ['a guest', false],
+  ['a member', true],
+])('asks each address once for %s when the first screen refreshes during start-up', async (_who, member) => {
+  testStore.resetStore(member ? { token: await demoToken() } : {});
+  await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: 300 } });
+  const { AxiosHttpClient } = require('./openapi') as typeof import('./openapi');
+  const send = jest.spyOn(AxiosHttpClient.prototype, 'send');
+  const release = service.holdSnapshotLoad();
+  const starting = main.startUp(5_000);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await Promise.all([starting, service.refreshData()]);
+  // A refresh after start-up, while it still holds its load, joins it too.
+  await service.refreshData();
+  release();
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  const asked = send.mock.calls.map(([request]) => `${request.method} ${request.url.split('?')[0]}`).filter((a) => !a.endsWith('/logs/'));
+  expect(asked.filter((address, index) => asked.indexOf(address) !== index)).toEqual([]);
+  expect(asked).toEqual(expect.arrayContaining([`GET ${backEnd.origin}/api/v1/rewards-v2/`, `GET ${backEnd.origin}/api/v1/interest-v2/`]));
+  send.mockRestore();
+}, 20_000);
+
+it('downloads again for a refresh the member asks for while start-up still holds its ended load', async () => {
+  testStore.resetStore({});
+  const { AxiosHttpClient } = require('./openapi') as typeof import('./openapi');
+  const send = jest.spyOn(AxiosHttpClient.prototype, 'send');
+  const release = service.holdSnapshotLoad();
+  await main.startUp(5_000);
+  await service.refreshData();
+  await service.refreshData({ fresh: true });
+  release();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const count = (path: string) => send.mock.calls.filter(([request]) => request.url.endsWith(path)).length;
+  expect([count(SNAPSHOT), count('/api/v1/rewards-v2/')]).toEqual([2, 2]);
+  send.mockRestore();
+}, 20_000);
+
 it('keeps the content when the download is not gzip', async () => {
   const malls = content.mallsData.get();
   const cached = testStore.storedValues.get('cms');

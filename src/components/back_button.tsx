@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '../constant';
+import { CommunityIcon } from './vector_icons';
 
 const BACK_ICON_SIZE = 30;
 /** Reaches past the icon so the arrow is easy to hit at the screen's edge. */
@@ -22,7 +22,7 @@ export function BackButton({ onPress }: { onPress?: () => void }) {
       style={styles.button}
       testID="back-button"
     >
-      <MaterialCommunityIcons name="chevron-left" size={BACK_ICON_SIZE} color={colors.black} />
+      <CommunityIcon name="chevron-left" size={BACK_ICON_SIZE} color={colors.black} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { RewardListCard } from '../components/reward_list_card';
@@ -14,6 +13,7 @@ import { ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';
 import { filterDatas, rewardMallTitles, type SearchResult } from './search_filter';
 import { tagsOf, toggleTagSelection, type Tag } from './tags';
+import { CommunityIcon } from '../components/vector_icons';
 
 const SEARCH_BAR_HEIGHT = 40;
 const SEARCH_BAR_RADIUS = 14;
@@ -97,7 +97,7 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
     <View style={styles.screen}>
       <View style={[styles.block, headerShadow && styles.blockShadow]} testID="search-block">
         <View style={styles.bar}>
-          <MaterialCommunityIcons name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
+          <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
           <TextInput
             ref={input}
             value={query}
@@ -113,7 +113,7 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
           />
           {clearShown ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onClear} testID="search-clear">
-              <MaterialCommunityIcons name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
+              <CommunityIcon name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
             </Pressable>
           ) : null}
         </View>

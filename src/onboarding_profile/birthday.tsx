@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -10,6 +9,7 @@ import { BIRTHDAY_PICKER_LOCALE } from './components/date_picker_locale';
 import { fieldTrailingStyle, ReadOnlyField } from './components/form_field';
 import { StepLayout } from './components/step_layout';
 import { birthdayRange, EARLIEST_BIRTH_YEAR } from './validators';
+import { MaterialIcon } from '../components/vector_icons';
 
 /** How the picked date shows in the field, and how it is stored and sent. */
 export const BIRTHDAY_DISPLAY_PATTERN = 'dd MMMM yyyy';
@@ -59,7 +59,7 @@ export function BirthdayPage({ enableNext, ref }: StepProps) {
         onPress={() => setPickerOpen(true)}
         trailing={
           <View style={fieldTrailingStyle}>
-            <MaterialIcons name="calendar-today" size={CALENDAR_ICON_SIZE} color={colors.darkGrey} />
+            <MaterialIcon name="calendar-today" size={CALENDAR_ICON_SIZE} color={colors.darkGrey} />
           </View>
         }
       />

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { caretAfterPrefix, usePhoneNumberText } from './components/phone_number_
 import { CONNECTION_FAILURE_MESSAGE, readErrorBody } from './error_body';
 import { unfocus } from './input_node';
 import { cleanMobileNumber, validateLoginMobileNumber, validateLoginPassword } from './validators';
+import { MaterialIcon } from '../components/vector_icons';
 
 export const WRONG_LOGIN_MESSAGE = 'Username or password is incorrect';
 const LOGIN_BUTTON_HEIGHT = 50;
@@ -98,7 +98,7 @@ export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.goBack()} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.midGrey} />
+          <MaterialIcon name="arrow-back" size={24} color={colors.midGrey} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

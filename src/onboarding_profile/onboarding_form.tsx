@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
 import { createRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -28,6 +27,7 @@ import { RelevantMallPage } from './relevant_mall';
 import { ReviewPage } from './review';
 import { TacPage } from './tac';
 import { cleanMobileNumber } from './validators';
+import { MaterialIcon } from '../components/vector_icons';
 
 /** The steps in order, with whether NEXT is enabled when each is first shown. */
 const STEPS: readonly (readonly [StepComponent, boolean])[] = [
@@ -200,7 +200,7 @@ export function OnboardingProfilePage({ navigation }: RootScreenProps<'Onboardin
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose} style={styles.close}>
-          <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color={CLOSE_ICON_COLOUR} />
+          <MaterialIcon name="close" size={CLOSE_ICON_SIZE} color={CLOSE_ICON_COLOUR} />
         </Pressable>
         <View style={styles.progress} pointerEvents="box-none">
           <FlowProgressBar index={index} count={SIGNUP_STEP_COUNT} trackColour="#D3EDE6" accessibilityLabel="Sign-up progress" />

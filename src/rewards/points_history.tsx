@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { handleException } from '../network';
 import { PointHistory, QuenloraApi } from '../openapi';
 import { authorizationToken } from '../service';
 import { storage, StorageKey } from '../storage';
+import { CommunityIcon } from '../components/vector_icons';
 
 export const POINTS_HISTORY_REQUEST_NAME = 'rewards.points_history.pointsHistory';
 export const POINTS_EMPTY_TEXT = 'The points you earn and spend will be shown here.';
@@ -165,7 +165,7 @@ function WebRefreshButton({ refreshing, onPress }: { refreshing: boolean; onPres
       {refreshing ? (
         <CircularProgress strokeWidth={2} size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
       ) : (
-        <MaterialCommunityIcons name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
+        <CommunityIcon name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
       )}
     </Pressable>
   );

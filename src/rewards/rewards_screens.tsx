@@ -29,7 +29,7 @@ function appBar(title: string): NativeStackNavigationOptions {
 function myRewardsAppBar({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }): NativeStackNavigationOptions {
   const back = () => {
     navigation.goBack();
-    void refreshData();
+    void refreshData({ fresh: true });
   };
   return { title: 'My Rewards', headerLeft: () => <BackButton onPress={back} /> };
 }

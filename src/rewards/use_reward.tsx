@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
@@ -14,6 +13,7 @@ import { QrScanner, type CameraProblem } from '../platform/qr_scanner';
 import { authorizationToken, getMyRewardsData, getProfile } from '../service';
 import type { Shop } from '../types/content';
 import { shopByCode } from '../types/content_data';
+import { MaterialIcon } from '../components/vector_icons';
 
 export const USE_REQUEST_NAME = 'rewards.use_reward.useReward';
 export const MANUAL_ENTRY_LABEL = 'Alternatively, enter code manually';
@@ -241,7 +241,7 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
         />
       ) : (
         <View style={styles.noCamera}>
-          <MaterialIcons name="no-photography" size={40} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialIcon name="no-photography" size={40} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
           <Text style={[tBody2, styles.noCameraText]} accessibilityRole="alert">
             {CAMERA_PROBLEM_TEXT[cameraProblem]}
           </Text>
@@ -275,7 +275,7 @@ export function UseRewardPage({ route }: { route: { params: { reward: Reward } }
               style={[tBody1, styles.field]}
             />
             <Pressable accessibilityRole="button" accessibilityLabel="Send code" onPress={onSend} style={({ pressed }) => [styles.send, pressed && styles.pressed]}>
-              <MaterialIcons name="send" size={SEND_ICON_SIZE} color={colors.white} />
+              <MaterialIcon name="send" size={SEND_ICON_SIZE} color={colors.white} />
             </Pressable>
           </View>
         ) : null}

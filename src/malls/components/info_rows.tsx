@@ -1,11 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, tBody2 } from '../../constant';
-
-type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { CommunityIcon, MaterialIcon, type CommunityIconName, type MaterialIconName } from '../../components/vector_icons';
 
 /** An icon of an information row; TikTok's logo is only in the Material set. */
 export type InfoIcon = { set: 'community'; name: CommunityIconName } | { set: 'material'; name: MaterialIconName };
@@ -35,9 +30,9 @@ export function InfoRows({ rows, iconSize }: { rows: readonly InfoRow[]; iconSiz
 function InfoRowView({ row, iconSize }: { row: InfoRow; iconSize: number }) {
   const icon =
     row.icon.set === 'community' ? (
-      <MaterialCommunityIcons name={row.icon.name} size={iconSize} color={colors.brandGreen} />
+      <CommunityIcon name={row.icon.name} size={iconSize} color={colors.brandGreen} />
     ) : (
-      <MaterialIcons name={row.icon.name} size={iconSize} color={colors.brandGreen} />
+      <MaterialIcon name={row.icon.name} size={iconSize} color={colors.brandGreen} />
     );
   const body = (
     <>

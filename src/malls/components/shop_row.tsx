@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, tBody2 } from '../../constant';
 import type { Shop } from '../../types/content';
 import { ROW_CHEVRON, ROW_DIVIDER, SCREEN_INSET } from './card_style';
+import { MaterialIcon } from '../../components/vector_icons';
 
 const CHEVRON_SIZE = 12;
 
@@ -11,7 +11,7 @@ export function ShopRow({ shop, onTap }: { shop: Shop; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={shop.title} onPress={onTap} style={styles.row}>
       <Text style={[tBody2, styles.title]}>{shop.title}</Text>
-      <MaterialIcons name="arrow-forward-ios" size={CHEVRON_SIZE} color={ROW_CHEVRON} />
+      <MaterialIcon name="arrow-forward-ios" size={CHEVRON_SIZE} color={ROW_CHEVRON} />
     </Pressable>
   );
 }

@@ -1,0 +1,61 @@
+// The last step of the web export, run on its output folder:
+//   - index.html preloads the font the first screen needs, so it downloads beside the bundle
+//     instead of after the bundle has run and asked for it;
+//   - every text-like file gets its brotli (.br) and gzip (.gz) copy, at the highest levels,
+//     which the server sends to browsers that accept them (server/static.ts).
+// Only Node's own modules here (it runs inside `npm start` on a fresh clone).
+//   node scripts/compress_web.mjs dist/web
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** The same list as the server's: pictures and WOFF2 are compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|webmanifest|svg|ico|ttf|otf|wasm)$/;
+const MIN_BYTES = 1024;
+/** Source maps are large and fetched only by developer tools: a quick brotli level does. */
+const MAP_QUALITY = 5;
+/** The first screen's font: the bold family, in the web build's WOFF2 form. */
+const PRELOADED_FONT = /(^|\/)gotham-bold\.[0-9a-f]+\.woff2$/;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export function preloadFirstScreenFont(dir, files = filesUnder(dir)) {
+  const font = files.map((f) => relative(dir, f).split(sep).join('/')).find((f) => PRELOADED_FONT.test(f));
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!font || html.includes('rel="preload"')) return;
+  const link = `<link rel="preload" href="/${font}" as="font" type="font/woff2" crossorigin />`;
+  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+}
+
+export function compressWeb(dir) {
+  const files = filesUnder(dir);
+  preloadFirstScreenFont(dir, files);
+  let plain = 0;
+  let br = 0;
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_BYTES) continue;
+    const data = readFileSync(file);
+    const brotli = brotliCompressSync(data, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: file.endsWith('.map') ? MAP_QUALITY : 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    });
+    const gzip = gzipSync(data, { level: 9 });
+    // Written after the file: the server takes a copy only when it is not older than the file.
+    if (brotli.length < data.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < data.length) writeFileSync(`${file}.gz`, gzip);
+    plain += data.length;
+    br += Math.min(brotli.length, data.length);
+  }
+  console.log(`Compressed the web build: ${(plain / 1024).toFixed(0)} KB of text files, ${(br / 1024).toFixed(0)} KB with brotli.`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (!process.argv[2]) throw new Error('usage: node scripts/compress_web.mjs <export folder>');
+  compressWeb(process.argv[2]);
+}

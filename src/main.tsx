@@ -5,11 +5,11 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BindingsController } from './bindings';
 import { LoadingDialogHost } from './components/custom_dialog_utils';
+import { GestureRoot } from './components/gesture_root';
 import { CustomImageCache } from './components/custom_image_cache';
 import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
@@ -178,7 +178,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
   }, [onboarding, navigationReady]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <StatusBar style="dark" />
@@ -196,7 +196,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
         </PaperProvider>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { format, isValid, parse } from 'date-fns';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';

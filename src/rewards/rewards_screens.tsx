@@ -3,13 +3,19 @@ import type { createNativeStackNavigator, NativeStackNavigationOptions, NativeSt
 import { BackButton } from '../components/back_button';
 import type { OverAppStackParamList, RewardsStackParamList } from '../navigation/routes';
 import { refreshData } from '../service';
-import { MyRewardsListPage } from './my_rewards_list';
-import { PointsHistoryPage } from './points_history';
-import { ReceiptStatusPage } from './receipt_status';
-import { CashRewardsListPage, EventAccessListPage, ShopRewardsListPage } from './reward_catalogue_lists';
-import { RewardDetailsStoresPage, STORES_TITLE } from './reward_details_stores';
-import { SubmitReceiptInstructionPage } from './submit_receipt_instruction';
-import { UseRewardPage } from './use_reward';
+import { STORES_TITLE } from './reward_details_stores';
+import { lazyScreen } from '../navigation/lazy_screen';
+
+// Loaded when first opened: no first screen shows them.
+const MyRewardsListPage = lazyScreen(() => import('./my_rewards_list'), 'MyRewardsListPage');
+const PointsHistoryPage = lazyScreen(() => import('./points_history'), 'PointsHistoryPage');
+const ReceiptStatusPage = lazyScreen(() => import('./receipt_status'), 'ReceiptStatusPage');
+const CashRewardsListPage = lazyScreen(() => import('./reward_catalogue_lists'), 'CashRewardsListPage');
+const EventAccessListPage = lazyScreen(() => import('./reward_catalogue_lists'), 'EventAccessListPage');
+const ShopRewardsListPage = lazyScreen(() => import('./reward_catalogue_lists'), 'ShopRewardsListPage');
+const RewardDetailsStoresPage = lazyScreen(() => import('./reward_details_stores'), 'RewardDetailsStoresPage');
+const SubmitReceiptInstructionPage = lazyScreen(() => import('./submit_receipt_instruction'), 'SubmitReceiptInstructionPage');
+const UseRewardPage = lazyScreen(() => import('./use_reward'), 'UseRewardPage');
 
 type RewardsNavigator = ReturnType<typeof createNativeStackNavigator<RewardsStackParamList>>;
 type OverAppNavigator = ReturnType<typeof createNativeStackNavigator<OverAppStackParamList>>;

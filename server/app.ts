@@ -69,7 +69,8 @@ export interface ZumiraServer {
   listen(options?: ListenOptions): Promise<string>;
   /** Starts a second port that serves only the web build. */
   listenWeb(options?: ListenOptions): Promise<string>;
-  reset(): Promise<void>;
+  /** Reseeds; `large` picks the directory size of this and later reseeds. */
+  reset(large?: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -149,13 +150,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
     devOtps: new Map(),
   };
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  const contentSize = options.largeContent ? LARGE_SIZE : STANDARD_SIZE;
+  let contentSize = options.largeContent ? LARGE_SIZE : STANDARD_SIZE;
   if (options.reset || !isSeeded(db)) await seedDatabase(ctx, demoPassword, contentSize);
   ctx.content = new ContentIndex(loadContent(db));
   ctx.otpSecret = otpSecretOf(db);
   let snapshot = new SnapshotFiles(ctx.content.doc);
 
-  const reset = async () => {
+  const reset = async (large?: boolean) => {
+    if (large !== undefined) contentSize = large ? LARGE_SIZE : STANDARD_SIZE;
     await seedDatabase(ctx, demoPassword, contentSize);
     snapshot = new SnapshotFiles(ctx.content.doc);
   };

@@ -15,6 +15,7 @@ import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
 import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config';
 import { GOTHAM } from './constant';
+import { preloadLazyScreens } from './navigation/lazy_screen';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
 import { runtime, setAdhocClient } from './globals';
@@ -142,6 +143,12 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
   CustomImageCache.ensureInitialized();
 }
 
+/**
+ * After the first screen is up, the code of the screens loaded on demand is fetched in the
+ * background, so that opening one later does not wait for it.
+ */
+const PRELOAD_SCREENS_AFTER_MS = 300;
+
 /** After the first screen has mounted and started its own loads. */
 const FIRST_SCREEN_SETTLE_MS = 1_000;
 
@@ -168,6 +175,14 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
     const timer = setTimeout(onFirstScreen, FIRST_SCREEN_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [navigationReady, onFirstScreen]);
+
+  useEffect(() => {
+    if (!navigationReady) return;
+    const timer = setTimeout(() => {
+      preloadLazyScreens().catch((error: unknown) => console.debug('screens not preloaded', String(error)));
+    }, PRELOAD_SCREENS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [navigationReady]);
 
   useEffect(() => {
     // Until "shownOnboard" has been read the main screen shows; then the sign-up entry

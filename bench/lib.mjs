@@ -1,6 +1,7 @@
 // Shared parts of the benchmarks: alternating samples, min / median / max, and one line per
 // figure with its ratio and goal. Every figure is also appended to bench/.out/figures.jsonl,
 // from which `npm run bench` prints the table at the end.
+import { execFileSync } from 'node:child_process';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../scripts/lib.mjs';
@@ -48,4 +49,16 @@ export function figure({ bench, name, app, base, baseName = 'baseline', unit = '
   parts.push(`goal ${goalText} ${met ? 'met' : 'NOT met'}`, `n=${a.n}`);
   console.log(`  ${parts.join(' | ')}`);
   appendFileSync(figuresFile, `${JSON.stringify({ bench, name, app: a, base: b, baseName, unit, value, ratio: Boolean(b), goal, met })}\n`);
+}
+
+/**
+ * Runs a benchmark program (Node or the Hermes VM) and passes its output on; each of its lines
+ * "FIGURE {json}" becomes a figure (fields as for `figure`).
+ */
+export function runProgram(bench, command, args) {
+  const output = execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 64 * 1024 * 1024 });
+  for (const line of output.split('\n')) {
+    if (line.startsWith('FIGURE ')) figure({ bench, ...JSON.parse(line.slice('FIGURE '.length)) });
+    else if (line.trim() !== '') console.log(`  ${line}`);
+  }
 }

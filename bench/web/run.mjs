@@ -4,6 +4,7 @@
 // - a search keystroke to its painted frame, over the large directory (4,000 shops);
 // - opening a mall of 500 shops against one of 50.
 //   node bench/web/run.mjs            (SAMPLES=11 by default; BENCH_SKIP_BUILD=1 reuses the builds)
+import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';

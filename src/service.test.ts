@@ -8,6 +8,7 @@ import {
   eventAccessData,
   CMS_PATH,
   getCMSData,
+  holdSnapshotLoad,
   getMyRewardsData,
   getProfile,
   getRewardByMyReward,
@@ -125,6 +126,19 @@ describe('content snapshot', () => {
     await settle();
     expect(mallsData.get().map((m) => m.title)).toEqual(['Alpha Mall', 'Beta Mall']);
     expect(JSON.parse(testStore.storedValues.get('cms')!)).toEqual(snapshotJson());
+  });
+
+  it('a held load answers the first refresh that joins it; the refresh after that downloads again', async () => {
+    server.answer = { headers: gzipHeaders, body: good };
+    server.requests.length = 0;
+    const release = holdSnapshotLoad();
+    const downloads = () => server.requests.filter((r) => r.url === CMS_PATH).length;
+    expect(await getCMSData()).toBe(true);
+    expect(await getCMSData()).toBe(true);
+    expect(downloads()).toBe(1);
+    expect(await getCMSData()).toBe(true);
+    expect(downloads()).toBe(2);
+    release();
   });
 
   describe('asking whether the snapshot changed', () => {

@@ -91,6 +91,8 @@ export class SnapshotStatusError extends Error {
 /** The load that refreshes started now join; kept after it ends only while held. */
 let sharedLoad: Promise<boolean> | undefined;
 let holds = 0;
+/** The releases of the holds taken: the first refresh that joins the load ends them all. */
+const pendingReleases = new Set<() => void>();
 let sharedLoadEnded = false;
 
 /**
@@ -101,7 +103,12 @@ let sharedLoadEnded = false;
  * again (start-up and the first screen's refresh would otherwise fetch it twice in a row).
  */
 export function getCMSData(): Promise<boolean> {
-  if (sharedLoad) return sharedLoad;
+  if (sharedLoad) {
+    const joined = sharedLoad;
+    // The refresh the holds waited for has come: later ones download again.
+    for (const release of [...pendingReleases]) release();
+    return joined;
+  }
   const load = loadCMSData();
   sharedLoad = load;
   sharedLoadEnded = false;
@@ -114,19 +121,23 @@ export function getCMSData(): Promise<boolean> {
 }
 
 /**
- * Until the returned release is called, refreshes that start are answered by the last load even
- * when it has already ended: start-up holds it until its first screen has asked for its own
- * refresh, so one start downloads the snapshot once.
+ * Until the returned release is called, or until the first refresh that joins the load, that
+ * refresh is answered by the last load even when it has already ended: start-up holds it until
+ * its first screen has asked for its own refresh, so one start downloads the snapshot once, and
+ * a refresh asked for after that (the visitor's) downloads again.
  */
 export function holdSnapshotLoad(): () => void {
   holds += 1;
   let released = false;
-  return () => {
+  const release = () => {
     if (released) return;
     released = true;
+    pendingReleases.delete(release);
     holds -= 1;
     if (holds === 0 && sharedLoadEnded) sharedLoad = undefined;
   };
+  pendingReleases.add(release);
+  return release;
 }
 
 /** What the content host said identifies a snapshot: sent back to ask whether it changed. */

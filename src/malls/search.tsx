@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { RewardListCard } from '../components/reward_list_card';
 import { colors } from '../constant';
@@ -56,17 +56,20 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   const [headerShadow, setHeaderShadow] = useState(false);
   const [tags, setTags] = useState(() => initialTags(mallsData.get(), profile.get().favouriteMalls));
   const input = useRef<TextInput>(null);
+  // The field shows each keystroke at once; the results follow as a render of lower priority,
+  // which the next keystroke may cut short.
+  const searched = useDeferredValue(query);
 
   const results = useMemo(
     () =>
-      filterDatas(query, tags, {
+      filterDatas(searched, tags, {
         shops,
         events,
         shopRewards,
         promotions,
         rewardMallTitles: (reward) => rewardMallTitles(reward, shopByCode, malls),
       }),
-    [query, tags, shops, events, shopRewards, promotions, malls],
+    [searched, tags, shops, events, shopRewards, promotions, malls],
   );
 
   const onChangeText = (text: string) => {

@@ -147,7 +147,7 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
  * After the first screen is up, the code of the screens loaded on demand is fetched in the
  * background, so that opening one later does not wait for it.
  */
-const PRELOAD_SCREENS_AFTER_MS = 300;
+const PRELOAD_SCREENS_AFTER_MS = 500;
 
 /** After the first screen has mounted and started its own loads. */
 const FIRST_SCREEN_SETTLE_MS = 1_000;
@@ -158,6 +158,7 @@ const FIRST_SCREEN_SETTLE_MS = 1_000;
  */
 export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
   const [onboarding, setOnboarding] = useState(false);
+  const [firstScreenKnown, setFirstScreenKnown] = useState(false);
   const [navigationReady, setNavigationReady] = useState(false);
   const showedEntry = useRef(false);
   // The bindings exist before the first screen is built.
@@ -165,7 +166,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
 
   useEffect(() => {
     void snapshot('App Launch', '', '', '200', 'App Launch');
-    void checkOnboardingStatus(setOnboarding);
+    void checkOnboardingStatus(setOnboarding).finally(() => setFirstScreenKnown(true));
     void setupPushNotification();
     void getProfile();
   }, []);
@@ -177,12 +178,14 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
   }, [navigationReady, onFirstScreen]);
 
   useEffect(() => {
-    if (!navigationReady) return;
+    // Not before the first screen is settled (the sign-up entry takes the place of the main
+    // screen once the onboarding flag has been read): the preload must not hold it up.
+    if (!navigationReady || !firstScreenKnown) return;
     const timer = setTimeout(() => {
       preloadLazyScreens().catch((error: unknown) => console.debug('screens not preloaded', String(error)));
     }, PRELOAD_SCREENS_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [navigationReady]);
+  }, [navigationReady, firstScreenKnown]);
 
   useEffect(() => {
     // Until "shownOnboard" has been read the main screen shows; then the sign-up entry

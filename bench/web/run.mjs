@@ -214,8 +214,31 @@ async function onOurMalls(snapshot) {
     typed.push(word);
   }
   const samples = await page.evaluate(() => window.__keystrokes);
-  figure({ bench: BENCH, name: `search keystroke → painted frame (${large.shops.length} shops)`, app: samples, goal: 16 });
   await context.close();
+
+  // The floor of this measurement (the wait for the next frame included): a bare <input>.
+  const bare = await newPage();
+  await bare.page.setContent('<input id="field" aria-label="field">');
+  await bare.page.click('#field');
+  await bare.page.evaluate(() => {
+    window.__keystrokes = [];
+    document.addEventListener('keydown', () => {
+      const start = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__keystrokes.push(performance.now() - start);
+        channel.port2.postMessage(0);
+      });
+    }, true);
+  });
+  for (const key of 'cafesportbeauty') {
+    await bare.page.keyboard.press(key);
+    await bare.page.waitForTimeout(150);
+  }
+  const floor = await bare.page.evaluate(() => window.__keystrokes);
+  await bare.context.close();
+  figure({ bench: BENCH, name: `search keystroke → painted frame (${large.shops.length} shops)`, app: samples, goal: 16 });
+  figure({ bench: BENCH, name: 'the same measurement on a bare <input> (its floor)', app: floor, goal: 16 });
 }
 
 // A mall of 500 shops against one of 50 (the large directory's shops, dealt to two malls).

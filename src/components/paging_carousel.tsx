@@ -21,6 +21,9 @@ interface Props<T> {
   testID?: string;
 }
 
+/** After a touch ends, how long a swipe has to move the view before it is slid to an item. */
+const RELEASE_SETTLE_MS = 300;
+
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /**
@@ -137,10 +140,19 @@ function PagingCarouselInner<T>(props: Props<T>, ref: React.Ref<PagingCarouselRe
     setMoving(false);
     setTimerRound((round) => round + 1);
   };
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const touchEnd = () => {
     touched.current = false;
     setTimerRound((round) => round + 1);
+    // A touch that stopped a move without a swipe leaves the view between two items: once any
+    // swipe has had time to take over, it slides on to the nearest one.
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      const nearest = Math.round(offset.current / width);
+      if (!touched.current && frame.current === undefined && Math.abs(offset.current - nearest * width) >= 1) moveTo(nearest);
+    }, RELEASE_SETTLE_MS);
   };
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const pages = count > 1 ? [data[count - 1], ...data, data[0]] : [...data];
   return (

@@ -15,7 +15,7 @@ import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
 import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config';
 import { GOTHAM } from './constant';
-import { preloadLazyScreens } from './navigation/lazy_screen';
+import { preloadLazyScreensWhenIdle } from './navigation/lazy_screen';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
 import { runtime, setAdhocClient } from './globals';
@@ -181,10 +181,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
     // Not before the first screen is settled (the sign-up entry takes the place of the main
     // screen once the onboarding flag has been read): the preload must not hold it up.
     if (!navigationReady || !firstScreenKnown) return;
-    const timer = setTimeout(() => {
-      preloadLazyScreens().catch((error: unknown) => console.debug('screens not preloaded', String(error)));
-    }, PRELOAD_SCREENS_AFTER_MS);
-    return () => clearTimeout(timer);
+    return preloadLazyScreensWhenIdle(PRELOAD_SCREENS_AFTER_MS);
   }, [navigationReady, firstScreenKnown]);
 
   useEffect(() => {

@@ -38,3 +38,23 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
 export async function preloadLazyScreens(): Promise<void> {
   await Promise.all(loaders.map((load) => load()));
 }
+
+/**
+ * Preloads the lazy screens once `delayMs` have passed and the page is idle (where the
+ * runtime can tell: a slow device is still drawing the first screen after the delay). Answers a
+ * function that cancels it.
+ */
+export function preloadLazyScreensWhenIdle(delayMs: number, idleWithinMs = 5_000): () => void {
+  let idle: number | undefined;
+  const run = () => {
+    preloadLazyScreens().catch((error: unknown) => console.debug('screens not preloaded', String(error)));
+  };
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: idleWithinMs });
+    else run();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
+}

@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 export interface PagingCarouselRef {
   /** Slides to the item at `index` (animated over the slide duration). */
@@ -19,6 +19,8 @@ interface Props<T> {
   /** Told the index of the item shown whenever it changes. */
   onIndexChange?: (index: number) => void;
   testID?: string;
+  /** The name of the slides as a whole (the browser's keyboard stop on the scrolling strip). */
+  label?: string;
 }
 
 /** After a touch ends, how long a swipe has to move the view before it is slid to an item. */
@@ -33,7 +35,7 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
  * moves and the moves to a tapped index run for exactly `slideMs`.
  */
 function PagingCarouselInner<T>(props: Props<T>, ref: React.Ref<PagingCarouselRef>) {
-  const { data, width, height, autoAdvanceMs, slideMs, renderItem, keyOf, onIndexChange, testID } = props;
+  const { data, width, height, autoAdvanceMs, slideMs, renderItem, keyOf, onIndexChange, testID, label } = props;
   const count = data.length;
   const scroll = useRef<ScrollView>(null);
   /** Page of the laid-out list (0 … count + 1) the view rests on or moves to. */
@@ -172,6 +174,9 @@ function PagingCarouselInner<T>(props: Props<T>, ref: React.Ref<PagingCarouselRe
       onContentSizeChange={() => jumpTo(page.current)}
       style={{ width, height, flexGrow: 0 }}
       testID={testID}
+      // In the browser the strip scrolls, so a keyboard must be able to reach it (its arrow
+      // keys move it); a named group says what it holds.
+      {...(Platform.OS === 'web' ? { focusable: true, role: 'group' as const, 'aria-label': label } : {})}
     >
       {pages.map((item, p) => {
         const copy = count > 1 && (p === 0 || p === count + 1);

@@ -102,6 +102,7 @@ export function AuthenticatePage({ navigation, route }: RootScreenProps<'Authent
           onIndexChange={setSlideIndex}
           renderItem={(slide) => <SlideView slide={slide} width={width} />}
           testID="authenticate-carousel"
+          label="Slides"
         />
         <View style={styles.dots}>
           {SLIDES.map((slide, index) => (

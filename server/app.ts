@@ -17,6 +17,7 @@ import { FaultBoard } from './faults';
 import { logRoutes } from './logs';
 import { originResolver } from './origin';
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from './security';
+import { LARGE_SIZE, STANDARD_SIZE } from './seed/content';
 import { DEFAULT_DEMO_PASSWORD } from './seed/demo';
 import { isSeeded, loadContent, otpSecretOf, seedDatabase } from './seed/index';
 import { RESERVED_PREFIXES, webRootHandler } from './static';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Reseed even when the database already holds data. */
   reset?: boolean;
+  /** Seed the large directory (12 malls, 4,000 shops) instead of the standard one, for benchmarks. */
+  largeContent?: boolean;
   /** An exported web build to serve: under "/" here, and alone on the port of listenWeb(). */
   webRoot?: string;
   /** Fixed origin for picture addresses, when the server sits behind another address. */
@@ -66,7 +69,8 @@ export interface ZumiraServer {
   listen(options?: ListenOptions): Promise<string>;
   /** Starts a second port that serves only the web build. */
   listenWeb(options?: ListenOptions): Promise<string>;
-  reset(): Promise<void>;
+  /** Reseeds; `large` picks the directory size of this and later reseeds. */
+  reset(large?: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -146,13 +150,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
     devOtps: new Map(),
   };
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  if (options.reset || !isSeeded(db)) await seedDatabase(ctx, demoPassword);
+  let contentSize = options.largeContent ? LARGE_SIZE : STANDARD_SIZE;
+  if (options.reset || !isSeeded(db)) await seedDatabase(ctx, demoPassword, contentSize);
   ctx.content = new ContentIndex(loadContent(db));
   ctx.otpSecret = otpSecretOf(db);
   let snapshot = new SnapshotFiles(ctx.content.doc);
 
-  const reset = async () => {
-    await seedDatabase(ctx, demoPassword);
+  const reset = async (large?: boolean) => {
+    if (large !== undefined) contentSize = large ? LARGE_SIZE : STANDARD_SIZE;
+    await seedDatabase(ctx, demoPassword, contentSize);
     snapshot = new SnapshotFiles(ctx.content.doc);
   };
 

@@ -136,3 +136,25 @@ describe('HTTP rules', () => {
     }
   });
 });
+
+describe('large content setting', () => {
+  it('seeds the large directory, kept through a reset; a reset may switch the size', async () => {
+    const large = await startServer({ largeContent: true });
+    try {
+      const count = async () => {
+        const bytes = Buffer.from(await (await fetch(`${large.url}/media/datas_v001.json.gz`)).arrayBuffer());
+        const doc = JSON.parse(gunzipSync(bytes).toString('utf8'));
+        return [doc.malls.length, doc.shops.length];
+      };
+      assert.deepEqual(await count(), [12, 4000]);
+      assert.equal((await large.request('POST', '/__dev/reset')).status, 200);
+      assert.deepEqual(await count(), [12, 4000]);
+      assert.equal((await large.request('POST', '/__dev/reset', { json: { content: 'standard' } })).status, 200);
+      assert.deepEqual((await count())[0], 5);
+      await large.request('POST', '/__dev/reset', { json: { content: 'large' } });
+      assert.deepEqual(await count(), [12, 4000]);
+    } finally {
+      large.close();
+    }
+  });
+});

@@ -24,7 +24,7 @@ const conflict = (detail: string) => new ApiRefusal(409, 'QUENLORA_EXCEPTION', '
  * Endpoints for development and tests only. Registered in dev mode, answered only to the
  * machine itself; to anyone else they do not exist.
  */
-export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard, originOf: OriginOf, reset: () => Promise<void>): void {
+export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard, originOf: OriginOf, reset: (large?: boolean) => Promise<void>): void {
   app.register(async (dev) => {
     dev.addHook('onRequest', async (request) => {
       if (!isLoopback(request)) throw notFound('Not found.');
@@ -102,8 +102,10 @@ export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard
       return { mobile, points: (memberByMobile(ctx, mobile!)!).points };
     });
 
-    dev.post('/__dev/reset', async () => {
-      await reset();
+    // Body {"content": "large"} or {"content": "standard"}: the directory size to seed (kept for later resets).
+    dev.post('/__dev/reset', async (request) => {
+      const content = (request.body as { content?: unknown } | undefined)?.content;
+      await reset(content === 'large' ? true : content === 'standard' ? false : undefined);
       faults.clear();
       return { reset: true };
     });

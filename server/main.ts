@@ -4,7 +4,8 @@
  *   PORT (8080), HOST (127.0.0.1), ZUMIRA_DB (.data/zumira.sqlite; ":memory:" allowed),
  *   ZUMIRA_DEV (dev endpoints; on unless NODE_ENV=production), ZUMIRA_DEMO_PASSWORD,
  *   ZUMIRA_WEB_ROOT (an exported web build) with WEB_PORT (serve it alone on that port),
- *   ZUMIRA_PUBLIC_URL, ZUMIRA_CORS_ORIGINS (comma-separated), ZUMIRA_QUIET (no access log).
+ *   ZUMIRA_PUBLIC_URL, ZUMIRA_CORS_ORIGINS (comma-separated), ZUMIRA_QUIET (no access log),
+ *   ZUMIRA_LARGE_CONTENT (seed 12 malls and 4,000 shops, for benchmarks).
  */
 import { buildServer } from './app';
 import { DEMO_MOBILE, DEFAULT_DEMO_PASSWORD } from './seed/demo';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     db: env.ZUMIRA_DB || '.data/zumira.sqlite',
     dev,
     reset: process.argv.includes('--reset'),
+    largeContent: flag(env.ZUMIRA_LARGE_CONTENT, false),
     demoPassword: env.ZUMIRA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     webRoot: env.ZUMIRA_WEB_ROOT || undefined,
     publicUrl: env.ZUMIRA_PUBLIC_URL || undefined,

@@ -5,11 +5,11 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BindingsController } from './bindings';
 import { LoadingDialogHost } from './components/custom_dialog_utils';
+import { GestureRoot } from './components/gesture_root';
 import { CustomImageCache } from './components/custom_image_cache';
 import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
@@ -18,6 +18,7 @@ import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config'
 import { GOTHAM } from './constant';
 import { linking, waitForLinkedContent } from './navigation/linking';
 import { GOTHAM_FONT_SOURCE } from './fonts';
+import { preloadLazyScreensWhenIdle } from './navigation/lazy_screen';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
 import { runtime, setAdhocClient } from './globals';
@@ -151,6 +152,12 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
+/**
+ * After the first screen is up, the code of the screens loaded on demand is fetched in the
+ * background, so that opening one later does not wait for it.
+ */
+const PRELOAD_SCREENS_AFTER_MS = 500;
+
 /** After the first screen has mounted and started its own loads. */
 const FIRST_SCREEN_SETTLE_MS = 1_000;
 
@@ -160,6 +167,7 @@ const FIRST_SCREEN_SETTLE_MS = 1_000;
  */
 export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
   const [onboarding, setOnboarding] = useState(false);
+  const [firstScreenKnown, setFirstScreenKnown] = useState(false);
   const [navigationReady, setNavigationReady] = useState(false);
   const showedEntry = useRef(false);
   // The bindings exist before the first screen is built.
@@ -167,7 +175,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
 
   useEffect(() => {
     void snapshot('App Launch', '', '', '200', 'App Launch');
-    void checkOnboardingStatus(setOnboarding);
+    void checkOnboardingStatus(setOnboarding).finally(() => setFirstScreenKnown(true));
     void setupPushNotification();
     void getProfile();
   }, []);
@@ -179,6 +187,13 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
   }, [navigationReady, onFirstScreen]);
 
   useEffect(() => {
+    // Not before the first screen is settled (the sign-up entry takes the place of the main
+    // screen once the onboarding flag has been read): the preload must not hold it up.
+    if (!navigationReady || !firstScreenKnown) return;
+    return preloadLazyScreensWhenIdle(PRELOAD_SCREENS_AFTER_MS);
+  }, [navigationReady, firstScreenKnown]);
+
+  useEffect(() => {
     // Until "shownOnboard" has been read the main screen shows; then the sign-up entry
     // takes its place when the key is absent.
     if (!onboarding || !navigationReady || showedEntry.current) return;
@@ -187,7 +202,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
   }, [onboarding, navigationReady]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         {/* Paper's icons are drawn from our outlines, not from its 1.3 MB icon font. */}
         <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
@@ -207,7 +222,7 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
         </PaperProvider>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

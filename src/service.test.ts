@@ -6,7 +6,9 @@ import { requestMessagingPermission } from './platform/push';
 import {
   authorizationToken,
   eventAccessData,
+  CMS_PATH,
   getCMSData,
+  holdSnapshotLoad,
   getMyRewardsData,
   getProfile,
   getRewardByMyReward,
@@ -126,6 +128,61 @@ describe('content snapshot', () => {
     await settle();
     expect(mallsData.get().map((m) => m.title)).toEqual(['Alpha Mall', 'Beta Mall']);
     expect(JSON.parse(testStore.storedValues.get('cms')!)).toEqual(snapshotJson());
+  });
+
+  it('a held load answers the first refresh that joins it; the refresh after that downloads again', async () => {
+    server.answer = { headers: gzipHeaders, body: good };
+    server.requests.length = 0;
+    const release = holdSnapshotLoad();
+    const downloads = () => server.requests.filter((r) => r.url === CMS_PATH).length;
+    expect(await getCMSData()).toBe(true);
+    expect(await getCMSData()).toBe(true);
+    expect(downloads()).toBe(1);
+    expect(await getCMSData()).toBe(true);
+    expect(downloads()).toBe(2);
+    release();
+  });
+
+  describe('asking whether the snapshot changed', () => {
+    const etag = '"v1"';
+    const sent = () => server.requests.filter((r) => r.url === CMS_PATH).map((r) => r.headers['if-none-match'] ?? null);
+
+    it('sends the validator of the lists it filled, and on 304 keeps them as they are', async () => {
+      server.answer = { headers: { ...gzipHeaders, etag }, body: good };
+      server.requests.length = 0;
+      expect(await getCMSData()).toBe(true);
+      const lists = contentLists.map((list) => list.get());
+      server.answer = { status: 304, headers: { etag } };
+      expect(await getCMSData()).toBe(true);
+      await settle();
+      expect(sent()).toEqual([null, etag]);
+      contentLists.forEach((list, i) => expect(list.get()).toBe(lists[i]));
+      expect(JSON.parse(testStore.storedValues.get('cmsValidator')!)).toEqual({ etag });
+    });
+
+    it.each([
+      { stored: 'a stored copy', cms: JSON.stringify(snapshotJson()), requests: [etag], malls: ['Alpha Mall', 'Beta Mall'] },
+      { stored: 'no stored copy', cms: undefined, requests: [etag, null], malls: ['Alpha Mall', 'Beta Mall'] },
+    ])('at start with $stored and its validator, a 304 answer leaves the lists filled', async ({ cms, requests, malls }) => {
+      _populateCMSData(snapshotJson({ malls: [] }));
+      testStore.resetStore({ cmsValidator: JSON.stringify({ etag }), ...(cms === undefined ? {} : { cms }) });
+      server.requests.length = 0;
+      server.answer = { status: 304, headers: { etag } };
+      // The stored copy is read once the first answer is in; a second request gets the snapshot.
+      let releaseRead: () => void = () => undefined;
+      const read = testStore.readValue.getMockImplementation()!;
+      testStore.readValue.mockImplementation((key: string) =>
+        key === 'cms' ? new Promise((resolve) => (releaseRead = () => resolve(read(key)))) : read(key),
+      );
+      const load = getCMSData();
+      for (let waited = 0; sent().length === 0 && waited < 3_000; waited += 20) await settle();
+      server.answer = { headers: { ...gzipHeaders, etag }, body: good };
+      releaseRead();
+      testStore.readValue.mockImplementation(read);
+      expect(await load).toBe(true);
+      expect(sent()).toEqual(requests);
+      expect(mallsData.get().map((m) => m.title)).toEqual(malls);
+    });
   });
 
   const badCrc = good.slice();

@@ -22,7 +22,7 @@ import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_inst
 import { clearPictureCache } from './platform/picture_cache';
 import { LAST_CACHE_TIME_PREFIX, storage, StorageKey, type AnyStorageKey, type StorageKeyName } from './storage';
 import { clearReceiptQueue } from './services/receipt_queue';
-import { _populateCMSData } from './types/content_data';
+import { _populateCMSData, mallsData } from './types/content_data';
 import { emptyProfile, toFormattedJson } from './types/profile_ext';
 import { Signup } from './types/signup';
 import { decodeUtf8Strict } from './utils/gzip_common';
@@ -163,12 +163,104 @@ export function holdSnapshotLoad(): () => void {
   };
 }
 
+/** What the content host said identifies a snapshot: sent back to ask whether it changed. */
+interface SnapshotValidator {
+  etag?: string;
+  lastModified?: string;
+}
+
+function validatorOf(headers: Readonly<Record<string, string>>): SnapshotValidator | undefined {
+  const validator = { etag: headers.etag || undefined, lastModified: headers['last-modified'] || undefined };
+  return validator.etag || validator.lastModified ? validator : undefined;
+}
+
+function conditionalHeaders(validator: SnapshotValidator | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (validator?.etag) headers['If-None-Match'] = validator.etag;
+  if (validator?.lastModified) headers['If-Modified-Since'] = validator.lastModified;
+  return headers;
+}
+
+/**
+ * The validator of the snapshot the lists hold now, with the list it filled: it holds only while
+ * that list is still the one shown (anything else that fills the lists voids it).
+ */
+let filledWith: { validator: SnapshotValidator; malls: unknown } | undefined;
+
+function currentValidator(): SnapshotValidator | undefined {
+  return filledWith && filledWith.malls === mallsData.get() ? filledWith.validator : undefined;
+}
+
+async function readStoredValidator(): Promise<SnapshotValidator | undefined> {
+  try {
+    const text = await storage.read(StorageKey.cmsValidator);
+    if (text === undefined) return undefined;
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object') return undefined;
+    const { etag, lastModified } = value as Record<string, unknown>;
+    return validatorOf({ etag: typeof etag === 'string' ? etag : '', 'last-modified': typeof lastModified === 'string' ? lastModified : '' });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The stored copy and then its validator: the validator is written only once the copy is, and
+ * removed before a new copy is written, so a stored validator never vouches for an older copy.
+ */
+function storeSnapshot(text: string, validator: SnapshotValidator | undefined): void {
+  storage
+    .delete(StorageKey.cmsValidator)
+    .then(() => storage.write(StorageKey.cms, text))
+    .then(() => (validator ? storage.write(StorageKey.cmsValidator, JSON.stringify(validator)) : undefined))
+    .catch((error: unknown) => console.warn(`"${StorageKey.cms}" not stored`, String(error)));
+}
+
+/**
+ * The stored copy, filled in when no download has been meanwhile. Answers whether the lists
+ * now hold it.
+ */
+async function fillStoredCopy(validatorRead: Promise<SnapshotValidator | undefined>): Promise<boolean> {
+  const before = applied.get(StorageKey.cms) ?? 0;
+  try {
+    const [text, validator] = await Promise.all([storage.read(StorageKey.cms), validatorRead]);
+    if (text === undefined || (applied.get(StorageKey.cms) ?? 0) !== before) return false;
+    _populateCMSData(JSON.parse(text));
+    filledWith = validator ? { validator, malls: mallsData.get() } : undefined;
+    return true;
+  } catch {
+    // A stored copy that does not decode is ignored; the download fills the lists.
+    return false;
+  }
+}
+
+async function download(validator: SnapshotValidator | undefined) {
+  const url = `${hosts().contentHost}${CMS_PATH}`;
+  const response = await defaultApiClient.client.send({ method: 'GET', url, headers: conditionalHeaders(validator) });
+  return { url, response };
+}
+
 async function loadCMSData(): Promise<boolean> {
-  showStoredCopy(StorageKey.cms, (text) => _populateCMSData(JSON.parse(text)));
   startLoad(cmsLoadState);
   try {
-    const url = `${hosts().contentHost}${CMS_PATH}`;
-    const response = await defaultApiClient.client.send({ method: 'GET', url, headers: {} });
+    // Lists filled by this run's last download: ask the content host whether it changed.
+    let validator = currentValidator();
+    let stored: Promise<boolean> | undefined;
+    if (!validator) {
+      // Otherwise the stored copy fills them while the download runs; its validator asks.
+      const storedValidator = readStoredValidator();
+      stored = fillStoredCopy(storedValidator);
+      validator = await storedValidator;
+    }
+    let { url, response } = await download(validator);
+    if (response.status === 304) {
+      // Not changed: the lists keep what they hold, unless the stored copy could not fill them.
+      if (stored === undefined || (await stored)) {
+        cmsLoadState.set('loaded');
+        return true;
+      }
+      ({ url, response } = await download(undefined));
+    }
     // An error answer is a failed download whatever its body: it must not replace the content.
     if (response.status < 200 || response.status > 299) throw new SnapshotStatusError(response.status);
     const text = decodeUtf8Strict(await gunzip(response.bodyBytes));
@@ -176,7 +268,9 @@ async function loadCMSData(): Promise<boolean> {
     console.debug(url);
     markApplied(StorageKey.cms);
     _populateCMSData(json);
-    writeLater(StorageKey.cms, text);
+    const fresh = validatorOf(response.headers);
+    filledWith = fresh ? { validator: fresh, malls: mallsData.get() } : undefined;
+    storeSnapshot(text, fresh);
     cmsLoadState.set('loaded');
     return true;
   } catch (error) {

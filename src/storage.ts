@@ -10,6 +10,8 @@ export const StorageKey = {
   points: 'points',
   receipts: 'receipts',
   cms: 'cms',
+  /** The content host's validator (ETag, Last-Modified) of the stored "cms" copy. */
+  cmsValidator: 'cmsValidator',
   receiptTerms: 'receiptTerms',
   pushNotifications: 'pushNotifications',
   sms: 'sms',

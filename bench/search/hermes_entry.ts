@@ -5,4 +5,4 @@ declare const print: (text: string) => void;
 declare const SNAPSHOT_JSON: string;
 
 // Hermes' clock has whole milliseconds; enough rounds make the per-keystroke figure exact.
-print(describe('Hermes', run(SNAPSHOT_JSON, () => Date.now(), 10)));
+print(describe('Hermes 0.12 VM (hermes-engine-cli)', run(SNAPSHOT_JSON, () => Date.now(), 10)));

@@ -25,12 +25,12 @@ function fromBase64(text: string): Uint8Array {
 
 // The phone build: fflate, with the app's own CRC-32 and length check of the trailer.
 report(fromBase64(SNAPSHOT_BASE64), {
-  engine: 'Hermes',
+  engine: 'Hermes 0.12 VM (hermes-engine-cli)',
   inflater: 'fflate',
   checkedInflate: gunzip,
   bareInflate: (bytes) => gunzipSync(bytes),
   bareDecode: (bytes) => strFromU8(bytes),
   clock: () => Date.now(),
-  runs: 5,
+  runs: 9,
   warmup: 1,
 }).then(print, (error: unknown) => print(`failed: ${String(error)}`));

@@ -21,6 +21,7 @@ async function main(): Promise<void> {
       checkedInflate: gunzip,
       bareInflate: nativeInflate,
       bareDecode: (input) => decoder.decode(input),
+      store: (text) => storage.write('cms', text),
       clock: () => performance.now(),
       runs: 15,
       warmup: 3,

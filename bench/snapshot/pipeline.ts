@@ -10,8 +10,10 @@ import { decodeUtf8Strict } from '../../src/utils/gzip_common';
 
 export type Inflate = (bytes: Uint8Array) => Uint8Array | Promise<Uint8Array>;
 
-export async function appPipeline(bytes: Uint8Array, checkedInflate: Inflate): Promise<number> {
-  _populateCMSData(JSON.parse(decodeUtf8Strict(await checkedInflate(bytes))));
+export async function appPipeline(bytes: Uint8Array, checkedInflate: Inflate, store?: (text: string) => Promise<void>): Promise<number> {
+  const text = decodeUtf8Strict(await checkedInflate(bytes));
+  _populateCMSData(JSON.parse(text));
+  if (store) await store(text);
   return mallsData.get().length + shopsData.get().length + shopPromotionsData.get().length + eventsData.get().length;
 }
 
@@ -22,32 +24,51 @@ export async function bareSteps(bytes: Uint8Array, inflate: Inflate, decode: (by
 
 type Clock = () => number;
 
-/** Median of `runs` timings (ms) after `warmup` untimed runs. */
-export async function time(run: () => Promise<number>, clock: Clock, runs: number, warmup: number): Promise<number> {
-  for (let i = 0; i < warmup; i++) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = clock();
-    await run();
-    samples.push(clock() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
 export interface EngineSetup {
   engine: string;
   inflater: string;
   checkedInflate: Inflate;
   bareInflate: Inflate;
   bareDecode: (bytes: Uint8Array) => string;
+  /** The app's write of the unpacked text as "cms", where the engine has the app's storage. */
+  store?: (text: string) => Promise<void>;
   clock: Clock;
   runs: number;
   warmup: number;
 }
 
+/**
+ * The app's pipeline and the floor, `runs` samples each, alternating which goes first; the
+ * runner turns the "FIGURE" line into the figure with its ratio and goal.
+ */
 export async function report(bytes: Uint8Array, setup: EngineSetup): Promise<string> {
-  const app = await time(() => appPipeline(bytes, setup.checkedInflate), setup.clock, setup.runs, setup.warmup);
-  const bare = await time(() => bareSteps(bytes, setup.bareInflate, setup.bareDecode), setup.clock, setup.runs, setup.warmup);
-  return `${setup.engine} (${setup.inflater}): app pipeline ${app.toFixed(1)} ms, bare inflate+decode+parse ${bare.toFixed(1)} ms, ratio ${(app / bare).toFixed(2)}x (goal <= 1.5x)`;
+  const app = () => appPipeline(bytes, setup.checkedInflate, setup.store);
+  const bare = () => bareSteps(bytes, setup.bareInflate, setup.bareDecode);
+  for (let i = 0; i < setup.warmup; i++) {
+    await app();
+    await bare();
+  }
+  const samples = { app: [] as number[], bare: [] as number[] };
+  const timed = async (run: () => Promise<number>, into: number[]) => {
+    const start = setup.clock();
+    await run();
+    into.push(setup.clock() - start);
+  };
+  for (let i = 0; i < setup.runs; i++) {
+    if (i % 2 === 0) {
+      await timed(app, samples.app);
+      await timed(bare, samples.bare);
+    } else {
+      await timed(bare, samples.bare);
+      await timed(app, samples.app);
+    }
+  }
+  const what = setup.store ? 'content pipeline with the write of "cms"' : 'content pipeline';
+  return `FIGURE ${JSON.stringify({
+    name: `${what} vs inflate + decode + parse (${setup.engine}, ${setup.inflater})`,
+    app: samples.app,
+    base: samples.bare,
+    baseName: 'floor',
+    goal: 1.25,
+  })}`;
 }

@@ -1,5 +1,6 @@
 // Snapshot benchmark: the app's pipeline (bytes -> eight content lists) against bare inflate +
-// UTF-8 decode + JSON.parse, in Node and in the Hermes VM, on the large reference snapshot.
+// UTF-8 decode + JSON.parse, in Node and in the Hermes VM (Hermes 0.12 from hermes-engine-cli, older
+// than the Hermes that React Native 0.85 ships), on the large reference snapshot.
 //   node bench/snapshot/run.mjs
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { build } from 'esbuild';
 import { root } from '../../scripts/lib.mjs';
+import { runProgram } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
 const out = join(root, 'bench', '.out');
@@ -15,7 +17,7 @@ const snapshot = join(out, 'large.json.gz');
 if (!existsSync(snapshot)) {
   execFileSync(join(root, 'node_modules', '.bin', 'tsx'), ['server/seed/generate.ts', '--large', snapshot], { cwd: root, stdio: 'inherit' });
 }
-console.log(`snapshot: ${snapshot} (${(readFileSync(snapshot).length / 1024).toFixed(0)} KB gzip)`);
+console.log(`content pipeline on the large snapshot: ${snapshot.replace(root + '/', '')} (${(readFileSync(snapshot).length / 1024).toFixed(0)} KB gzip)`);
 
 const shims = join(root, 'bench', 'snapshot', 'node_shims.ts');
 // The content lists are zustand stores; the React half of zustand (and React) is not needed here.
@@ -41,7 +43,7 @@ await build({
   format: 'cjs',
   alias: { ...common.alias, 'expo-file-system': shims, 'expo-secure-store': shims, 'expo-crypto': shims, 'react-native-mmkv': shims },
 });
-execFileSync(process.execPath, [join(out, 'snapshot_node.cjs'), snapshot], { stdio: 'inherit' });
+runProgram('snapshot', process.execPath, [join(out, 'snapshot_node.cjs'), snapshot]);
 
 await build({
   ...common,
@@ -49,7 +51,8 @@ await build({
   outfile: join(out, 'snapshot_hermes.js'),
   platform: 'neutral',
   format: 'iife',
-  target: 'es2017',
+  // Hermes 0.12 has no async functions: esbuild turns them into generators.
+  target: 'es2016',
   mainFields: ['module', 'main'],
 });
 // Hermes has no classes: Metro's Babel step turns them into functions for the app, so the
@@ -64,4 +67,4 @@ const lowered = babel.transformSync(readFileSync(join(out, 'snapshot_hermes.js')
 const hermesInput = join(out, 'snapshot_hermes_with_data.js');
 writeFileSync(hermesInput, `var SNAPSHOT_BASE64 = ${JSON.stringify(readFileSync(snapshot).toString('base64'))};\n${lowered}`);
 const hermes = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
-execFileSync(hermes, [hermesInput], { stdio: 'inherit' });
+runProgram('snapshot', hermes, [hermesInput]);

@@ -22,9 +22,10 @@ export function contentRoutes(app: FastifyInstance, originOf: OriginOf, current:
   app.get(SNAPSHOT_PATH, async (request, reply: FastifyReply) => {
     const snapshot = current().for(originOf(request));
     reply.header('Cache-Control', 'no-cache').header('ETag', snapshot.etag);
-    if (notModified(request, snapshot.etag)) return reply.code(304).send();
-    // A fault may ask for the file as plain JSON, to show what a client does with a broken download.
+    // A fault may ask for the file as plain JSON, to show what a client does with a broken
+    // download (even one that asks whether its copy is still current).
     if (request.fault?.notGzip) return reply.type('application/gzip').send(Buffer.from(snapshot.json, 'utf8'));
+    if (notModified(request, snapshot.etag)) return reply.code(304).send();
     return reply.type('application/gzip').send(snapshot.gzip);
   });
 

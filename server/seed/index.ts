@@ -1,7 +1,7 @@
 import { ContentIndex, iso, type Context } from '../context';
 import { clearDatabase, getMeta, setMeta, type Db } from '../db/database';
 import { hashPassword, newSecret } from '../security';
-import { generateContent } from './content';
+import { generateContent, STANDARD_SIZE, type ContentSize } from './content';
 import { seedDemoMember } from './demo';
 import { INTERESTS, rewardSeeds } from './rewards';
 import type { ContentDoc } from './types';
@@ -30,11 +30,11 @@ export function otpSecretOf(db: Db): string {
  * Empties the database and fills it again: content, catalogue, interests and the demo
  * member. Dates in the seed are relative to the clock, so promotions and rewards are current.
  */
-export async function seedDatabase(ctx: Context, demoPassword: string): Promise<void> {
+export async function seedDatabase(ctx: Context, demoPassword: string, size: ContentSize = STANDARD_SIZE): Promise<void> {
   const { db } = ctx;
   const now = ctx.clock.now();
   const passwordHash = await hashPassword(demoPassword, ctx.scryptCost);
-  const doc = generateContent({ now });
+  const doc = generateContent({ now, size });
   clearDatabase(db);
   db.transaction(() => {
     ctx.otpSecret = otpSecretOf(db);

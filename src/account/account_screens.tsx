@@ -1,15 +1,18 @@
 import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { AccountStackParamList } from '../navigation/routes';
-import { AboutOrvanDaroduvoviPage } from './about_orvan_daroduvovi';
-import { ContactUsPage } from './contact_us';
-import { DeleteAccountPage } from './delete_account';
-import { EditInterestsPage } from './edit_interests';
-import { FAQPage } from './faq';
-import { FavouriteMallsPage } from './favourite_malls';
-import { MyProfilePage } from './my_profile';
-import { NotificationSettingsPage } from './notification_settings';
-import { ResetPasswordOTPPage } from './reset_password_otp';
-import { TermsAndConditionsPage } from './terms_and_conditions';
+import { lazyScreen } from '../navigation/lazy_screen';
+
+// Loaded when first opened: no first screen shows them.
+const AboutOrvanDaroduvoviPage = lazyScreen(() => import('./about_orvan_daroduvovi'), 'AboutOrvanDaroduvoviPage');
+const ContactUsPage = lazyScreen(() => import('./contact_us'), 'ContactUsPage');
+const DeleteAccountPage = lazyScreen(() => import('./delete_account'), 'DeleteAccountPage');
+const EditInterestsPage = lazyScreen(() => import('./edit_interests'), 'EditInterestsPage');
+const FAQPage = lazyScreen(() => import('./faq'), 'FAQPage');
+const FavouriteMallsPage = lazyScreen(() => import('./favourite_malls'), 'FavouriteMallsPage');
+const MyProfilePage = lazyScreen(() => import('./my_profile'), 'MyProfilePage');
+const NotificationSettingsPage = lazyScreen(() => import('./notification_settings'), 'NotificationSettingsPage');
+const TermsAndConditionsPage = lazyScreen(() => import('./terms_and_conditions'), 'TermsAndConditionsPage');
+const ResetPasswordOTPPage = lazyScreen(() => import('./reset_password_otp'), 'ResetPasswordOTPPage');
 
 type AccountNavigator = ReturnType<typeof createNativeStackNavigator<AccountStackParamList>>;
 

@@ -67,7 +67,26 @@ export function CircularProgress({
   );
 }
 
+/**
+ * In the browser the ring spins by a CSS animation: it runs off the main thread and costs
+ * nothing while the ring is out of sight, where a JavaScript loop would keep the page busy
+ * for as long as a lazily loaded picture waits.
+ */
+const webSpin = {
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  animationDuration: `${TURN_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as object;
+
 function Spinning({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  if (Platform.OS === 'web') {
+    return enabled ? <View style={[StyleSheet.absoluteFill, webSpin]}>{children}</View> : <>{children}</>;
+  }
+  return <NativeSpinning enabled={enabled}>{children}</NativeSpinning>;
+}
+
+function NativeSpinning({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   // Not useAnimatedValue: react-native-web does not have it.
   const [turn] = useState(() => new Animated.Value(0));
   const rotate = useMemo(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }), [turn]);
@@ -78,8 +97,7 @@ function Spinning({ enabled, children }: { enabled: boolean; children: ReactNode
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        // The web has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();

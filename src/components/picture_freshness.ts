@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { readValue } from '../platform/key_value_store';
 import { LAST_CACHE_TIME_PREFIX, storage } from '../storage';
 

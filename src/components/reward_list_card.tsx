@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, tSubtext, tSubtextbold } from '../constant';
 import { MyRewardTypeEnum, type Reward } from '../openapi';

@@ -3,14 +3,21 @@ import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@
 import { BackButton } from '../components/back_button';
 import { colors, tBody1 } from '../constant';
 import type { MallsStackParamList, SharedStackParamList } from '../navigation/routes';
-import { RewardDetailsPage } from '../rewards/reward_details';
-import { EventHappeningListPage } from './event_happening_list';
-import { EventHappeningsDetailsPage } from './event_happenings_details';
-import { MallDetailsPage } from './mall_details';
-import { DiningPromotionListPage, GeneralPromotionList, ShoppingPromotionListPage } from './promotion_list';
-import { DiningPromotionDetailsPage, GeneralPromotionDetailsPage, ShoppingPromotionDetailsPage } from './promotion_details';
-import { SearchPage } from './search';
-import { ShopDetailsPage } from './shop_details';
+import { lazyScreen } from '../navigation/lazy_screen';
+
+// Loaded when first opened: no first screen shows them.
+const RewardDetailsPage = lazyScreen(() => import('../rewards/reward_details'), 'RewardDetailsPage');
+const EventHappeningListPage = lazyScreen(() => import('./event_happening_list'), 'EventHappeningListPage');
+const EventHappeningsDetailsPage = lazyScreen(() => import('./event_happenings_details'), 'EventHappeningsDetailsPage');
+const MallDetailsPage = lazyScreen(() => import('./mall_details'), 'MallDetailsPage');
+const DiningPromotionListPage = lazyScreen(() => import('./promotion_list'), 'DiningPromotionListPage');
+const GeneralPromotionList = lazyScreen(() => import('./promotion_list'), 'GeneralPromotionList');
+const ShoppingPromotionListPage = lazyScreen(() => import('./promotion_list'), 'ShoppingPromotionListPage');
+const DiningPromotionDetailsPage = lazyScreen(() => import('./promotion_details'), 'DiningPromotionDetailsPage');
+const GeneralPromotionDetailsPage = lazyScreen(() => import('./promotion_details'), 'GeneralPromotionDetailsPage');
+const ShoppingPromotionDetailsPage = lazyScreen(() => import('./promotion_details'), 'ShoppingPromotionDetailsPage');
+const SearchPage = lazyScreen(() => import('./search'), 'SearchPage');
+const ShopDetailsPage = lazyScreen(() => import('./shop_details'), 'ShopDetailsPage');
 
 type StackOf<P extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<P>>;
 

@@ -12,7 +12,7 @@ import { Line } from './components/details_body';
 import { InfoRows, type InfoRow } from './components/info_rows';
 import { firstBatch } from './components/list_batch';
 import { MapChooser } from './components/map_chooser';
-import { ShopRow } from './components/shop_row';
+import { SHOP_ROW_HEIGHT, ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';
 import { ALL_TAG, tagsOf, toggleTag, type Tag } from './tags';
 import { AppPressable } from '../components/app_pressable';
@@ -110,6 +110,7 @@ export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDet
         data={shops}
         initialNumToRender={firstBatch(shops.length)}
         keyExtractor={(shop) => String(shop.id)}
+        getItemLayout={shopRowLayout}
         renderItem={({ item }) => <ShopRow shop={item} onTap={() => navigation.push('ShopDetails', { shop: item })} />}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
@@ -119,6 +120,9 @@ export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDet
     </View>
   );
 }
+
+/** Rows by their fixed height, so that a jump far down the directory needs no measuring. */
+const shopRowLayout = (_: unknown, index: number) => ({ length: SHOP_ROW_HEIGHT, offset: SHOP_ROW_HEIGHT * index, index });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

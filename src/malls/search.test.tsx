@@ -63,6 +63,14 @@ it('puts titles without the lower-cased query first, then by where it occurs', (
   expect(results()).toEqual(['Cafe Mocha', 'cafe corner', 'cafe night', 'Le cafe deal', 'The cafe']);
 });
 
+it('keeps the row of a result that stays in the list as the list shifts around it', () => {
+  openSearch({ shops: ['Cafe Alpha', 'Cafe Beta', 'Tea House'] });
+  const row = screen.getByRole('button', { name: 'Tea House' });
+  type('tea');
+  expect(results()).toEqual(['Tea House']);
+  expect(screen.getByRole('button', { name: 'Tea House' })).toBe(row);
+});
+
 describe('mall chips', () => {
   const content = { shops: ['Alpha shop', 'Beta shop', 'Gamma shop'] };
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { RewardListCard } from '../components/reward_list_card';
 import { colors } from '../constant';
@@ -11,7 +11,7 @@ import { SCREEN_INSET } from './components/card_style';
 import { ListCard } from './components/list_card';
 import { ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';
-import { filterDatas, rewardMallTitles, type SearchResult } from './search_filter';
+import { filterDatas, rewardMallTitles, type SearchItem } from './search_filter';
 import { tagsOf, toggleTagSelection, type Tag } from './tags';
 import { CommunityIcon } from '../components/vector_icons';
 
@@ -56,17 +56,20 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   const [headerShadow, setHeaderShadow] = useState(false);
   const [tags, setTags] = useState(() => initialTags(mallsData.get(), profile.get().favouriteMalls));
   const input = useRef<TextInput>(null);
+  // The field shows each keystroke at once; the results follow as a render of lower priority,
+  // which the next keystroke may cut short.
+  const searched = useDeferredValue(query);
 
   const results = useMemo(
     () =>
-      filterDatas(query, tags, {
+      filterDatas(searched, tags, {
         shops,
         events,
         shopRewards,
         promotions,
         rewardMallTitles: (reward) => rewardMallTitles(reward, shopByCode, malls),
       }),
-    [query, tags, shops, events, shopRewards, promotions, malls],
+    [searched, tags, shops, events, shopRewards, promotions, malls],
   );
 
   const onChangeText = (text: string) => {
@@ -86,12 +89,15 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
     if (shadow !== headerShadow) setHeaderShadow(shadow);
   };
 
-  const open = ({ item }: SearchResult) => {
-    if (item instanceof Shop) navigation.push('ShopDetails', { shop: item });
-    else if (item instanceof Event) navigation.push('EventHappeningsDetails', { event: item });
-    else if (item instanceof Promotion) navigation.push('ShoppingPromotionDetails', { promotion: item });
-    else navigation.push('RewardDetails', { reward: item, title: 'Reward Details' });
-  };
+  const open = useCallback(
+    (item: SearchItem) => {
+      if (item instanceof Shop) navigation.push('ShopDetails', { shop: item });
+      else if (item instanceof Event) navigation.push('EventHappeningsDetails', { event: item });
+      else if (item instanceof Promotion) navigation.push('ShoppingPromotionDetails', { promotion: item });
+      else navigation.push('RewardDetails', { reward: item, title: 'Reward Details' });
+    },
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
@@ -127,19 +133,35 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
         contentContainerStyle={styles.results}
         testID="search-results"
       >
-        {results.map((result, index) => (
-          <ResultEntry key={`${index}-${result.title}`} result={result} onTap={() => open(result)} />
+        {results.map(({ item }) => (
+          <ResultEntry key={keyOf(item)} item={item} onOpen={open} />
         ))}
       </ScrollView>
     </View>
   );
 }
 
-function ResultEntry({ result: { item }, onTap }: { result: SearchResult; onTap: () => void }) {
+const keys = new WeakMap<SearchItem, string>();
+let lastKey = 0;
+/**
+ * A result's key is the identity of its record: as the visitor types, a row that stays in the
+ * list keeps its card (and picture) wherever it moves to.
+ */
+function keyOf(item: SearchItem): string {
+  let key = keys.get(item);
+  if (key === undefined) {
+    key = String(++lastKey);
+    keys.set(item, key);
+  }
+  return key;
+}
+
+const ResultEntry = memo(function ResultEntry({ item, onOpen }: { item: SearchItem; onOpen: (item: SearchItem) => void }) {
+  const onTap = () => onOpen(item);
   if (item instanceof Shop) return <ShopRow shop={item} onTap={onTap} />;
   if (item instanceof Event || item instanceof Promotion) return <ListCard item={item} showTypeBadge onTap={onTap} />;
   return <RewardListCard reward={item} showTag onTap={onTap} />;
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -1,19 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ResetPasswordPage } from '../account/reset_password';
-import { ResetPasswordOTPPage } from '../account/reset_password_otp';
-import { ResetPasswordValidateOTPPage } from '../account/reset_password_validate';
 import { AuthenticatePage } from '../onboarding_profile/authenticate';
-import { DonePage } from '../onboarding_profile/done';
-import { LoginPage } from '../onboarding_profile/login';
-import { OnboardingProfilePage } from '../onboarding_profile/onboarding_form';
-import { OnboardingSettingPage } from '../onboarding_setting';
-import { UseRewardSuccessPage } from '../rewards/use_reward_success';
-import { SubmitReceiptSuccessPage } from '../rewards/submit_receipt_success';
+import { lazyScreen } from './lazy_screen';
 import { MainPage } from './main_page';
-import { OverAppStack } from './over_app_stack';
 import { TAB_REWARDS, type RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+// Screens no first screen shows: loaded when first opened.
+const ResetPasswordOTPPage = lazyScreen(() => import('../account/reset_password_otp'), 'ResetPasswordOTPPage');
+const DonePage = lazyScreen(() => import('../onboarding_profile/done'), 'DonePage');
+const LoginPage = lazyScreen(() => import('../onboarding_profile/login'), 'LoginPage');
+const OnboardingProfilePage = lazyScreen(() => import('../onboarding_profile/onboarding_form'), 'OnboardingProfilePage');
+const OnboardingSettingPage = lazyScreen(() => import('../onboarding_setting'), 'OnboardingSettingPage');
+const UseRewardSuccessPage = lazyScreen(() => import('../rewards/use_reward_success'), 'UseRewardSuccessPage');
+const ResetPasswordValidateOTPPage = lazyScreen(() => import('../account/reset_password_validate'), 'ResetPasswordValidateOTPPage');
+const ResetPasswordPage = lazyScreen(() => import('../account/reset_password'), 'ResetPasswordPage');
+const SubmitReceiptSuccessPage = lazyScreen(() => import('../rewards/submit_receipt_success'), 'SubmitReceiptSuccessPage');
+const OverAppStack = lazyScreen(() => import('./over_app_stack'), 'OverAppStack');
 
 /**
  * The root stack. Its first screen is the main screen on the Rewards tab; the app root

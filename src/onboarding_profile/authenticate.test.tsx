@@ -42,4 +42,62 @@ describe('AuthenticatePage', () => {
     fireEvent.press(await screen.findByRole('button', { name: button }));
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
   });
+
+  describe('carousel', () => {
+    const shown = () =>
+      [1, 2, 3].filter((n) => screen.getByRole('button', { name: `Slide ${n} of 3` }).props.accessibilityState?.selected);
+    const wait = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    };
+    const open = async () => {
+      renderRoot('Authenticate', { entry: AuthenticatePage });
+      await screen.findByRole('button', { name: 'Slide 1 of 3' });
+    };
+
+    it('moves on every 4 s and comes round again after the last slide', async () => {
+      await open();
+      expect(shown()).toEqual([1]);
+      await wait(3900);
+      expect(shown()).toEqual([1]);
+      for (const next of [2, 3, 1, 2]) {
+        await wait(4000 + 800);
+        expect(shown()).toEqual([next]);
+      }
+    });
+
+    it('waits while touched and starts counting again when let go', async () => {
+      await open();
+      const carousel = screen.getByTestId('authenticate-carousel');
+      fireEvent(carousel, 'touchStart');
+      await wait(10_000);
+      expect(shown()).toEqual([1]);
+      fireEvent(carousel, 'touchEnd');
+      await wait(3900);
+      expect(shown()).toEqual([1]);
+      await wait(1000);
+      expect(shown()).toEqual([2]);
+    });
+
+    it('slides to the slide of a tapped dot', async () => {
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Slide 3 of 3' }));
+      await wait(800);
+      expect(shown()).toEqual([3]);
+      await wait(3900);
+      expect(shown()).toEqual([3]);
+      await wait(1000);
+      expect(shown()).toEqual([1]);
+    });
+
+    it('hides the slides not shown from screen readers', async () => {
+      await open();
+      expect(screen.getByText('shop and earn points')).toBeOnTheScreen();
+      expect(screen.queryByText('exclusive promotions and offers')).toBeNull();
+      await wait(4000 + 800);
+      expect(screen.getByText('exclusive promotions and offers')).toBeOnTheScreen();
+      expect(screen.queryByText('shop and earn points')).toBeNull();
+    });
+  });
 });

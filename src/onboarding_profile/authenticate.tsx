@@ -1,11 +1,11 @@
 import { useRef, useState, type FC } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import CardArtShort from '../../assets/card_art_short.svg';
 import FullLogo from '../../assets/full_logo.svg';
 import HouseGraphic from '../../assets/house_graphic.svg';
 import ShoppingArt from '../../assets/shopping_art.svg';
+import { PagingCarousel, type PagingCarouselRef } from '../components/paging_carousel';
 import { colors, tBody2bold, tButton1, tH2 } from '../constant';
 import { openMainPage } from '../navigation/open_main_page';
 import { TAB_REWARDS, type RootScreenProps } from '../navigation/routes';
@@ -65,7 +65,7 @@ function SlideView({ slide, width }: { slide: Slide; width: number }) {
  */
 export function AuthenticatePage({ navigation, route }: RootScreenProps<'Authenticate'>) {
   const { width } = useWindowDimensions();
-  const carousel = useRef<CarouselRef>(null);
+  const carousel = useRef<PagingCarouselRef>(null);
   const [slideIndex, setSlideIndex] = useState(0);
 
   const leaving = useRef(false);
@@ -91,24 +91,18 @@ export function AuthenticatePage({ navigation, route }: RootScreenProps<'Authent
         <View style={styles.logo}>
           <FullLogo />
         </View>
-        <Carousel
+        <PagingCarousel
           ref={carousel}
-          data={[...SLIDES]}
-          loop
-          autoplay
-          autoplayInterval={AUTO_ADVANCE_MS}
-          animation={{ type: 'timing', duration: SLIDE_MS }}
-          style={{ width, height: width + CAROUSEL_EXTRA_HEIGHT }}
-          onConfigurePanGesture={(gesture) => {
-            // A vertical drag scrolls the page; only a sideways one moves the slides.
-            gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-          }}
-          onProgressChange={(progress) => {
-            const shown = ((Math.round(progress) % SLIDES.length) + SLIDES.length) % SLIDES.length;
-            setSlideIndex((previous) => (previous === shown ? previous : shown));
-          }}
-          renderItem={({ item }) => <SlideView slide={item} width={width} />}
+          data={SLIDES}
+          width={width}
+          height={width + CAROUSEL_EXTRA_HEIGHT}
+          autoAdvanceMs={AUTO_ADVANCE_MS}
+          slideMs={SLIDE_MS}
+          keyOf={(slide) => slide.line}
+          onIndexChange={setSlideIndex}
+          renderItem={(slide) => <SlideView slide={slide} width={width} />}
           testID="authenticate-carousel"
+          label="Slides"
         />
         <View style={styles.dots}>
           {SLIDES.map((slide, index) => (
@@ -117,7 +111,7 @@ export function AuthenticatePage({ navigation, route }: RootScreenProps<'Authent
               accessibilityRole="button"
               accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
               {...(Platform.OS === 'web' ? ({ 'aria-pressed': index === slideIndex } as object) : { accessibilityState: { selected: index === slideIndex } })}
-              onPress={() => carousel.current?.scrollTo({ index, animated: true })}
+              onPress={() => carousel.current?.scrollTo(index)}
               style={styles.dotTarget}
             >
               <View style={[styles.dot, { backgroundColor: index === slideIndex ? colors.brandGreen : DOT_INACTIVE }]} />

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Reward, type MyReward } from '../openapi';
 import { getRewardByMyReward } from '../service';
 import { sortByProfileFavouriteMall } from '../types/favourite_sort';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { Profile, Reward } from '../openapi';
 import { rewardMallTitles } from '../malls/search_filter';
 import { cashRewardsData, eventAccessData, profile, shopRewardsData } from '../service';

@@ -3,17 +3,23 @@ import type { createNativeStackNavigator, NativeStackNavigationOptions, NativeSt
 import { BackButton } from '../components/back_button';
 import type { OverAppStackParamList, RewardsStackParamList } from '../navigation/routes';
 import { refreshData } from '../service';
-import { MyRewardsListPage } from './my_rewards_list';
-import { PointsHistoryPage } from './points_history';
-import { ReceiptDetailPage } from './receipt_detail';
-import { ReceiptStatusPage } from './receipt_status';
-import { CashRewardsListPage, EventAccessListPage, ShopRewardsListPage } from './reward_catalogue_lists';
-import { RewardDetailsStoresPage, STORES_TITLE } from './reward_details_stores';
-import { SubmitReceiptConfirmPhotoPage } from './submit_receipt_confirm_photo';
-import { SubmitReceiptInputDetailsPage } from './submit_receipt_input_details';
-import { SubmitReceiptInstructionPage } from './submit_receipt_instruction';
-import { SubmitReceiptSearchShopsPage } from './submit_receipt_search_shops';
-import { UseRewardPage } from './use_reward';
+import { STORES_TITLE } from './reward_details_stores';
+import { lazyScreen } from '../navigation/lazy_screen';
+
+// Loaded when first opened: no first screen shows them.
+const MyRewardsListPage = lazyScreen(() => import('./my_rewards_list'), 'MyRewardsListPage');
+const PointsHistoryPage = lazyScreen(() => import('./points_history'), 'PointsHistoryPage');
+const ReceiptStatusPage = lazyScreen(() => import('./receipt_status'), 'ReceiptStatusPage');
+const CashRewardsListPage = lazyScreen(() => import('./reward_catalogue_lists'), 'CashRewardsListPage');
+const EventAccessListPage = lazyScreen(() => import('./reward_catalogue_lists'), 'EventAccessListPage');
+const ShopRewardsListPage = lazyScreen(() => import('./reward_catalogue_lists'), 'ShopRewardsListPage');
+const RewardDetailsStoresPage = lazyScreen(() => import('./reward_details_stores'), 'RewardDetailsStoresPage');
+const SubmitReceiptInstructionPage = lazyScreen(() => import('./submit_receipt_instruction'), 'SubmitReceiptInstructionPage');
+const UseRewardPage = lazyScreen(() => import('./use_reward'), 'UseRewardPage');
+const ReceiptDetailPage = lazyScreen(() => import('./receipt_detail'), 'ReceiptDetailPage');
+const SubmitReceiptConfirmPhotoPage = lazyScreen(() => import('./submit_receipt_confirm_photo'), 'SubmitReceiptConfirmPhotoPage');
+const SubmitReceiptInputDetailsPage = lazyScreen(() => import('./submit_receipt_input_details'), 'SubmitReceiptInputDetailsPage');
+const SubmitReceiptSearchShopsPage = lazyScreen(() => import('./submit_receipt_search_shops'), 'SubmitReceiptSearchShopsPage');
 
 type RewardsNavigator = ReturnType<typeof createNativeStackNavigator<RewardsStackParamList>>;
 type OverAppNavigator = ReturnType<typeof createNativeStackNavigator<OverAppStackParamList>>;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { DateTime, EthnicityEnum, GenderEnum, Profile, type InterestKeyValuePair, type JsonObject } from '../openapi';
 
 /** The profile of nobody: at start and after sign-out. */

@@ -5,6 +5,11 @@ import { ROW_CHEVRON, ROW_DIVIDER, SCREEN_INSET } from './card_style';
 import { MaterialIcon } from '../../components/vector_icons';
 
 const CHEVRON_SIZE = 12;
+/**
+ * The height of a row with a one-line title (a longer title wraps and makes its row taller):
+ * directory lists lay out rows by it without measuring each one.
+ */
+export const SHOP_ROW_HEIGHT = 48;
 
 /** A shop of a directory or of search results: its title and a small chevron. */
 export function ShopRow({ shop, onTap }: { shop: Shop; onTap: () => void }) {
@@ -21,6 +26,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: SCREEN_INSET,
+    minHeight: SHOP_ROW_HEIGHT,
     paddingVertical: 14,
     gap: 12,
     borderBottomWidth: 1,

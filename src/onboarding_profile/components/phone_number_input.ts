@@ -1,4 +1,4 @@
-import { AsYouType } from 'libphonenumber-js';
+import { AsYouType } from 'libphonenumber-js/max';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, type FocusEvent } from 'react-native';
 import { MALAYSIAN_PREFIX, PHONE_REGION } from '../validators';

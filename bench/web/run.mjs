@@ -1,0 +1,282 @@
+// Web benchmarks in Chromium at 390 × 844 with the CPU slowed ×4:
+// - start-up against the bare shell of bench/shell (same versions, three tabs with a stack each):
+//   first load to the sign-up entry, a returning guest to the Rewards tab, JavaScript loaded (gzip);
+// - a search keystroke to its painted frame, over the large directory (4,000 shops);
+// - opening a mall of 500 shops against one of 50.
+//   node bench/web/run.mjs            (SAMPLES=11 by default; BENCH_SKIP_BUILD=1 reuses the builds)
+import { Buffer } from 'node:buffer';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { buildWeb, findChromium, freePort, root, run, startServer } from '../../scripts/lib.mjs';
+import { alternate, figure, outDir } from '../lib.mjs';
+
+const SAMPLES = Number(process.env.SAMPLES) || 11;
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844 };
+const BENCH = 'web';
+
+const apiPort = await freePort();
+const apiOrigin = `http://127.0.0.1:${apiPort}`;
+const appDir = join(outDir, 'web-app');
+const shellDir = join(outDir, 'web-shell');
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appDir)) {
+  console.log('building the app and the bare shell for the web ...');
+  buildWeb(appDir, apiOrigin);
+  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', shellDir], {
+    cwd: join(root, 'bench', 'shell'),
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+// Both builds from one plain static server (no compression, the same caching), each on its port.
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.wasm': 'application/wasm', '.ico': 'image/x-icon', '.json': 'application/json' };
+function serve(dir) {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    const hashed = file.includes(`${join(dir, '_expo')}`) || file.includes(join(dir, 'assets'));
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${server.address().port}` })));
+}
+
+const backEnd = await startServer({ port: apiPort, db: ':memory:', quiet: true, extraEnv: { ZUMIRA_QUIET: '1' } });
+const app = await serve(appDir);
+const shell = await serve(shellDir);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+
+async function newPage() {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-US', timezoneId: 'Asia/Kuala_Lumpur' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Milliseconds from the start of the navigation until a visible heading or button shows `text`. */
+function shown(page, role, text) {
+  return page
+    .waitForFunction(
+      ({ role, text }) => {
+        for (const element of document.querySelectorAll(`[role="${role}"]`)) {
+          if (element.textContent === text && element.getClientRects().length > 0) return performance.now();
+        }
+        return false;
+      },
+      { role, text },
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+async function setStored(page, entries) {
+  await page.evaluate(async (values) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('zumira');
+      request.onupgradeneeded = () => request.result.createObjectStore('storage');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('storage', 'readwrite');
+      for (const [key, value] of Object.entries(values)) tx.objectStore('storage').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+/** Gzip size of the JavaScript files a page fetched. */
+function jsTracker(page, dir) {
+  const files = new Set();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) files.add(path);
+  });
+  return () => [...files].reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path)), { level: 9 }).length, 0) / 1024;
+}
+
+// ---- Start-up against the bare shell -----------------------------------------------------------
+console.log(`web start-up, Chromium ${browser.version()}, CPU ×${CPU_SLOWDOWN}, ${SAMPLES} samples a side, alternating:`);
+const jsSizes = { app: [], shell: [] };
+const firstLoad = await alternate(SAMPLES, {
+  app: async () => {
+    const { context, page } = await newPage();
+    const js = jsTracker(page, appDir);
+    await page.goto(app.origin);
+    const ms = await shown(page, 'button', 'EXISTING MEMBER? LOGIN');
+    jsSizes.app.push(js());
+    await context.close();
+    return ms;
+  },
+  shell: async () => {
+    const { context, page } = await newPage();
+    const js = jsTracker(page, shellDir);
+    await page.goto(shell.origin);
+    const ms = await shown(page, 'heading', 'Rewards ready');
+    jsSizes.shell.push(js());
+    await context.close();
+    return ms;
+  },
+});
+figure({ bench: BENCH, name: 'first load to the sign-up entry', app: firstLoad.app, base: firstLoad.shell, baseName: 'bare shell', goal: 1.5 });
+
+const returning = await alternate(SAMPLES, {
+  app: async () => {
+    const { context, page } = await newPage();
+    await page.goto(app.origin);
+    await shown(page, 'button', 'EXISTING MEMBER? LOGIN');
+    await setStored(page, { shownOnboard: 'true' });
+    // The downloaded snapshot is stored a moment after it is filled in.
+    await page.waitForFunction(() => new Promise((resolve) => {
+      const request = indexedDB.open('zumira');
+      request.onsuccess = () => {
+        const get = request.result.transaction('storage').objectStore('storage').get('cms');
+        get.onsuccess = () => resolve(typeof get.result === 'string');
+      };
+    }), null, { timeout: 60_000 });
+    await page.reload();
+    const ms = await shown(page, 'heading', 'Shop and Earn');
+    await context.close();
+    return ms;
+  },
+  shell: async () => {
+    const { context, page } = await newPage();
+    await page.goto(shell.origin);
+    await shown(page, 'heading', 'Rewards ready');
+    await page.reload();
+    const ms = await shown(page, 'heading', 'Rewards ready');
+    await context.close();
+    return ms;
+  },
+});
+figure({ bench: BENCH, name: 'returning guest to the Rewards tab', app: returning.app, base: returning.shell, baseName: 'bare shell', goal: 1.5 });
+figure({ bench: BENCH, name: 'web JavaScript of the first load, gzip', app: jsSizes.app, base: jsSizes.shell, baseName: 'bare shell', unit: 'KB', goal: 2.5 });
+
+// ---- The large directory -----------------------------------------------------------------------
+await fetch(`${apiOrigin}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ content: 'large' }) });
+const large = JSON.parse(gunzipSync(Buffer.from(await (await fetch(`${apiOrigin}/media/datas_v001.json.gz`)).arrayBuffer())).toString('utf8'));
+console.log(`large directory: ${large.malls.length} malls, ${large.shops.length} shops`);
+
+/** A returning guest's page on the Our Malls tab, with the given snapshot served. */
+async function onOurMalls(snapshot) {
+  const { context, page } = await newPage();
+  if (snapshot) {
+    const body = gzipSync(Buffer.from(JSON.stringify(snapshot)));
+    await page.route('**/media/datas_v001.json.gz', (route) => route.fulfill({ status: 200, headers: { 'Content-Type': 'application/gzip', 'Access-Control-Allow-Origin': '*' }, body }));
+  }
+  await page.goto(`${app.origin}/__blank`);
+  await setStored(page, { shownOnboard: 'true' });
+  await page.goto(app.origin);
+  await shown(page, 'heading', 'Shop and Earn');
+  await page.getByRole('tab', { name: 'Our Malls', exact: true }).click();
+  return { context, page };
+}
+
+// A keystroke: from its keydown to the frame painted after the results changed.
+{
+  const { context, page } = await onOurMalls(undefined);
+  await page.getByRole('search').or(page.getByLabel('Search', { exact: true })).first().click();
+  const input = page.getByTestId('search-input').locator('visible=true');
+  await input.waitFor();
+  await page.evaluate(() => {
+    window.__keystrokes = [];
+    document.addEventListener(
+      'keydown',
+      () => {
+        const start = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => window.__keystrokes.push(performance.now() - start);
+          channel.port2.postMessage(0);
+        });
+      },
+      true,
+    );
+  });
+  await input.click();
+  const typed = [];
+  for (const word of ['cafe', 'sport', 'beauty', 'kids', 'tech', 'home']) {
+    for (const key of word) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(150);
+    }
+    for (let i = 0; i < word.length; i++) {
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(150);
+    }
+    typed.push(word);
+  }
+  const samples = await page.evaluate(() => window.__keystrokes);
+  await context.close();
+
+  // The floor of this measurement (the wait for the next frame included): a bare <input>.
+  const bare = await newPage();
+  await bare.page.setContent('<input id="field" aria-label="field">');
+  await bare.page.click('#field');
+  await bare.page.evaluate(() => {
+    window.__keystrokes = [];
+    document.addEventListener('keydown', () => {
+      const start = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__keystrokes.push(performance.now() - start);
+        channel.port2.postMessage(0);
+      });
+    }, true);
+  });
+  for (const key of 'cafesportbeauty') {
+    await bare.page.keyboard.press(key);
+    await bare.page.waitForTimeout(150);
+  }
+  const floor = await bare.page.evaluate(() => window.__keystrokes);
+  await bare.context.close();
+  figure({ bench: BENCH, name: `search keystroke → painted frame (${large.shops.length} shops)`, app: samples, goal: 16 });
+  figure({ bench: BENCH, name: 'the same measurement on a bare <input> (its floor)', app: floor, goal: 16 });
+}
+
+// A mall of 500 shops against one of 50 (the large directory's shops, dealt to two malls).
+{
+  const [big, small] = large.malls;
+  const shops = large.shops.map((shop, i) => ({ ...shop, mall: i < 500 ? big.id : i < 550 ? small.id : large.malls[2 + (i % (large.malls.length - 2))].id }));
+  const snapshot = { ...large, shops };
+  const titleOf = (mallId) => shops.filter((s) => s.mall === mallId).map((s) => s.title).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))[0];
+  const open = async (mall) => {
+    const { context, page } = await onOurMalls(snapshot);
+    const row = page.getByRole('button', { name: mall.title, exact: true }).first();
+    await row.scrollIntoViewIfNeeded();
+    await page.evaluate(() => {
+      window.__pressed = undefined;
+      document.addEventListener('pointerdown', () => (window.__pressed = performance.now()), { capture: true, once: true });
+    });
+    await row.click();
+    const first = titleOf(mall.id);
+    const ms = await page
+      .waitForFunction(
+        (title) => {
+          for (const element of document.querySelectorAll('[data-testid="mall-details"] [role="button"]')) {
+            if (element.getAttribute('aria-label') === title && element.getClientRects().length > 0) return performance.now() - window.__pressed;
+          }
+          return false;
+        },
+        first,
+        { polling: 'raf', timeout: 60_000 },
+      )
+      .then((handle) => handle.jsonValue());
+    await context.close();
+    return ms;
+  };
+  const malls = await alternate(SAMPLES, { big: () => open(big), small: () => open(small) });
+  figure({ bench: BENCH, name: 'mall with 500 shops vs 50: open', app: malls.big, base: malls.small, baseName: '50 shops', goal: 1.3 });
+}
+
+await browser.close();
+app.server.close();
+shell.server.close();
+backEnd.stop();

@@ -1,0 +1,60 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+/** Every lazy screen's loader, so that all of them can be loaded ahead (see `preloadLazyScreens`). */
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code is loaded when it is first shown (in the browser, a separate file
+ * fetched on demand), not at start-up: for screens that no first screen needs. Until the code
+ * has arrived the screen is plain white; once it has, the screen renders at once.
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  let loaded: ComponentType<object> | undefined;
+  let loading: Promise<{ default: ComponentType<object> }> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then((module) => {
+      loaded = module[name] as ComponentType<object>;
+      return { default: loaded };
+    }));
+  loaders.push(loadOnce);
+  const Lazy = lazy(loadOnce);
+  function LazyScreen(props: object) {
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  return LazyScreen as M[K];
+}
+
+/** Loads the code of every lazy screen defined so far (tests render screens synchronously). */
+export async function preloadLazyScreens(): Promise<void> {
+  await Promise.all(loaders.map((load) => load()));
+}
+
+/**
+ * Preloads the lazy screens once `delayMs` have passed and the page is idle (where the
+ * runtime can tell: a slow device is still drawing the first screen after the delay). Answers a
+ * function that cancels it.
+ */
+export function preloadLazyScreensWhenIdle(delayMs: number, idleWithinMs = 5_000): () => void {
+  let idle: number | undefined;
+  const run = () => {
+    preloadLazyScreens().catch((error: unknown) => console.debug('screens not preloaded', String(error)));
+  };
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: idleWithinMs });
+    else run();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
+}

@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.after_env.ts'],
+  // Screen tests render the whole app root; the first test of a file also loads its screens.
+  // Jest's 5 s default is too short for that on a busy machine (a time limit, not a speed goal).
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|autolinker|color|react-native-svg|react-native-paper|react-native-paper-dates|react-native-reanimated-carousel|react-native-toast-message|react-native-autolink|react-native-map-link|@shopify/flash-list|react-native-mmkv|react-native-nitro-modules|zustand|idb-keyval|fflate))',

@@ -5,7 +5,7 @@ import { MultipartBody } from './openapi/http_client';
 import { hosts } from './globals';
 import { getDeviceId, getDeviceInfo } from './platform/device_info';
 import { getPackageInfo } from './platform/package_info';
-import { authorizationToken, profile } from './service';
+import { authorizationToken, profile } from './member_state';
 
 export const LOG_PATH = '/api/v1/logs/';
 

@@ -1,11 +1,21 @@
 import { find } from './bindings';
 import { hosts } from './globals';
+import {
+  authorizationToken,
+  cashRewardsData,
+  eventAccessData,
+  interestsData,
+  isLoggedIn,
+  myActiveRewardsData,
+  myUsedExpiredRewardsData,
+  pointHistories,
+  profile,
+  shopRewardsData,
+} from './member_state';
 import { handleException, snapshot } from './network';
 import {
   defaultApiClient,
-  InterestKeyValuePair,
   MyRewardTypeEnum,
-  PointHistory,
   Profile,
   QuenloraApi,
   QuenloraGetAllRewardsResponse,
@@ -31,18 +41,21 @@ import { observable } from './utils/observable';
 
 // ---- Member state -------------------------------------------------------------------------
 
-/** A member is logged in (also with an empty stored token). */
-export const isLoggedIn = observable<boolean>(false);
-/** The member's access token, without any prefix. */
-export const authorizationToken = observable<string>('');
-export const profile = observable<Profile>(emptyProfile());
-export const cashRewardsData = observable<readonly Reward[]>([]);
-export const shopRewardsData = observable<readonly Reward[]>([]);
-export const eventAccessData = observable<readonly Reward[]>([]);
-export const myActiveRewardsData = observable<readonly MyReward[]>([]);
-export const myUsedExpiredRewardsData = observable<readonly MyReward[]>([]);
-export const pointHistories = observable<readonly PointHistory[]>([]);
-export const interestsData = observable<readonly InterestKeyValuePair[]>([]);
+// The member's values live in `member_state.ts`, below this module and the network layer; they
+// are passed on here so that screens find them beside the services that fill them.
+export {
+  authorizationToken,
+  cashRewardsData,
+  eventAccessData,
+  interestsData,
+  isLoggedIn,
+  myActiveRewardsData,
+  myUsedExpiredRewardsData,
+  pointHistories,
+  profile,
+  shopRewardsData,
+} from './member_state';
+
 /** The answers of the sign-up flow in progress. */
 export const signup = observable<Signup>(new Signup());
 

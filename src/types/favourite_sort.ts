@@ -1,5 +1,5 @@
 import type { Reward } from '../openapi';
-import { profile } from '../service';
+import { profile } from '../member_state';
 import type { Event, Promotion } from './content';
 import { sortByFavouriteMall } from './content_data';
 import { sortRewardsByProfileFavouriteMall } from './reward_ext';

@@ -8,7 +8,7 @@ module.exports = {
   testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|autolinker|color|react-native-svg|react-native-paper|react-native-paper-dates|react-native-reanimated-carousel|react-native-toast-message|react-native-autolink|react-native-map-link|@shopify/flash-list|react-native-mmkv|react-native-nitro-modules|zustand|idb-keyval|fflate))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-navigation|autolinker|color|react-native-svg|react-native-paper|react-native-paper-dates|react-native-reanimated-carousel|react-native-toast-message|react-native-autolink|react-native-map-link|react-native-mmkv|react-native-nitro-modules|zustand|idb-keyval|fflate))',
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/src/test/svg_stub.tsx',

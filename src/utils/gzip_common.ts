@@ -1,5 +1,7 @@
 /** Shared checks of the gzip format (RFC 1952). */
 
+import { FormatError } from '../openapi/api_exception';
+
 export class GzipError extends Error {
   constructor(message: string) {
     super(message);
@@ -110,13 +112,6 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
     }
   }
   return decodeUtf8InJs(bytes);
-}
-
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
 }
 
 const CHUNK = 0x2000;

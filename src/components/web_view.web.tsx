@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { timeoutSignal } from '../utils/timeout_signal';
+import { timeoutSignal } from '../openapi/timeout_signal';
 import { PageStateOverlay, usePageLoad, WEB_PAGE_TIMEOUT_MS } from './web_view_state';
 import type { WebViewProps } from './web_view.types';
 
@@ -62,7 +62,7 @@ function DecidingFrame({ uri, title, onShouldStartLoad, onShown, onFailed }: Dec
   useEffect(() => {
     let current = true;
     const { address } = load;
-    fetch(address, { signal: timeoutSignal(WEB_PAGE_TIMEOUT_MS) })
+    fetch(address, { signal: timeoutSignal(WEB_PAGE_TIMEOUT_MS).signal })
       .then((answer) => (answer.ok ? answer.text() : Promise.reject(new Error(`status ${answer.status}`))))
       .then((text) => {
         if (!current) return;

@@ -2,6 +2,7 @@ import { create, type AxiosInstance, type RawAxiosRequestHeaders } from 'axios';
 
 import { HttpTimeoutError, HttpResponse, MultipartBody, type HttpClient, type HttpRequest, type MultipartFileContent } from './http_client';
 import { encodeUtf8 } from './text_codec';
+import { timeoutSignal } from './timeout_signal';
 
 /** Thirty seconds: long enough for a receipt photo on a slow line. Start-up may pass less. */
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
@@ -34,7 +35,7 @@ export class AxiosHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const timeoutMs = request.timeoutMs ?? this.timeoutMs;
-    const deadline = deadlineSignal(timeoutMs);
+    const deadline = timeoutSignal(timeoutMs);
     try {
       const isForm = request.body instanceof MultipartBody;
       const { onUploadProgress } = request;
@@ -77,15 +78,6 @@ function bareInstance(): AxiosInstance {
   const instance = create();
   delete instance.defaults.headers.common.Accept;
   return instance;
-}
-
-function deadlineSignal(timeoutMs: number): { signal: AbortSignal; dispose(): void } {
-  if (typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function') {
-    return { signal: AbortSignal.timeout(timeoutMs), dispose: () => undefined };
-  }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  return { signal: controller.signal, dispose: () => clearTimeout(timer) };
 }
 
 type ReactNativeFile = { uri: string; name: string; type: string };

@@ -35,5 +35,6 @@ export {
   type MultipartPart,
   type RequestOptions,
 } from './http_client';
+export { timeoutSignal, type TimeoutSignal } from './timeout_signal';
 export { QuenloraApi, type ReceiptPhoto } from './api/quenlora_api';
 export * from './model';

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { timeoutSignal } from '../utils/timeout_signal';
+import { timeoutSignal } from '../openapi/timeout_signal';
 
 /** What the upgrade service is told about the installed app. */
 export interface UpgradeAppInfo {
@@ -53,7 +53,7 @@ export async function checkForUpgrade(): Promise<UpgradeOffer | undefined> {
       environment: appInfo.environment,
       preferred_store: appInfo.preferredStore,
     }),
-    signal: timeoutSignal(CHECK_TIMEOUT_MS),
+    signal: timeoutSignal(CHECK_TIMEOUT_MS).signal,
   });
   if (!answer.ok) return undefined;
   const body = (await answer.json()) as { update_available?: unknown; mandatory?: unknown; store_url?: unknown };

@@ -1,39 +1,17 @@
 import { describe } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { AuditLog } from './axe';
-import { card, journey, seedStorage, tab, useStack } from './harness';
+import type { Page } from 'playwright-core';
+import { auditedJourney, card, DEMO, seedStorage, tab, useStack, visible } from './harness';
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 const PASSWORD_LABEL = 'Password -  minimum 13 characters, and at least 1 uppercase, 1 lowercase, 1 numeric, 1 special character *';
 
-/** What is on the screen on top (the screens below it stay in the page, hidden). */
-const visible = (locator: Locator) => locator.locator('visible=true');
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true })).first();
 
 /** Every screen the browser journeys visit, audited by axe-core: none may have a serious or critical finding. */
 describe('accessibility audit', () => {
   const stack = useStack();
+  const { demoToken, sentCode } = stack;
 
-  async function demoToken(): Promise<string> {
-    const answer = await fetch(`${stack.apiOrigin}/api/v1/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    });
-    return ((await answer.json()) as { access_token: string }).access_token;
-  }
-
-  async function sentCode(mobile: string): Promise<string> {
-    for (let attempt = 0; attempt < 50; attempt += 1) {
-      const answer = await fetch(`${stack.apiOrigin}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
-      if (answer.ok) return ((await answer.json()) as { otp: string }).otp;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    throw new Error(`no code was sent to ${mobile}`);
-  }
-
-  journey(stack, 'the sign-up entry, every sign-up and personalisation step, and the member home', async (page) => {
-    const log = new AuditLog('sign-up');
+  auditedJourney(stack, 'the sign-up entry, every sign-up and personalisation step, and the member home', 'sign-up', async (page, log) => {
     const next = page.getByRole('button', { name: 'NEXT', exact: true });
     const step = async (title: string) => {
       await page.getByRole('heading', { name: title }).waitFor();
@@ -98,11 +76,9 @@ describe('accessibility audit', () => {
     await page.getByTestId('rewards-index-page').waitFor();
     await page.getByText('Hello! Siti Aminah').waitFor();
     await log.audit(page, 'Rewards home (new member)');
-    log.finish();
   });
 
-  journey(stack, 'login and its errors', async (page) => {
-    const log = new AuditLog('login');
+  auditedJourney(stack, 'login and its errors', 'login', async (page, log) => {
     await page.goto(stack.webOrigin);
     await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).click();
     await page.getByRole('heading', { name: 'Login' }).waitFor();
@@ -116,11 +92,9 @@ describe('accessibility audit', () => {
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByText('Username or password is incorrect').first().waitFor();
     await log.audit(page, 'login refused');
-    log.finish();
   });
 
-  journey(stack, 'a guest on the Rewards home, a catalogue list, a reward, its outlets and its redemption dialog', async (page) => {
-    const log = new AuditLog('rewards-guest');
+  auditedJourney(stack, 'a guest on the Rewards home, a catalogue list, a reward, its outlets and its redemption dialog', 'rewards-guest', async (page, log) => {
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
     await page.goto(stack.webOrigin);
     await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
@@ -145,11 +119,9 @@ describe('accessibility audit', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Maybe later' }).waitFor();
     await log.audit(page, 'sign-up entry over the app');
-    log.finish();
   });
 
-  journey(stack, 'the demo member: Rewards home, points history, a redeemed voucher and My Rewards', async (page) => {
-    const log = new AuditLog('rewards-member');
+  auditedJourney(stack, 'the demo member: Rewards home, points history, a redeemed voucher and My Rewards', 'rewards-member', async (page, log) => {
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', token: await demoToken() });
     await page.goto(stack.webOrigin);
     await page.getByText(/^Hello! /).waitFor();
@@ -168,11 +140,9 @@ describe('accessibility audit', () => {
     await page.getByRole('button', { name: 'My Rewards' }).click();
     await visible(page.getByRole('heading', { name: 'My Rewards' })).waitFor();
     await log.audit(page, 'My Rewards');
-    log.finish();
   });
 
-  journey(stack, 'Our Malls: home, the lists, a mall, a shop, a promotion, an event and search', async (page) => {
-    const log = new AuditLog('malls');
+  auditedJourney(stack, 'Our Malls: home, the lists, a mall, a shop, a promotion, an event and search', 'malls', async (page, log) => {
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
     await page.goto(stack.webOrigin);
     await tab(page, 'Our Malls').click();
@@ -219,11 +189,9 @@ describe('accessibility audit', () => {
     await page.getByRole('textbox', { name: 'Search' }).fill('kopi');
     await visible(page.getByTestId('search-results')).getByRole('button').first().waitFor();
     await log.audit(page, 'search');
-    log.finish();
   });
 
-  journey(stack, 'Account: guest, About, member, My Profile and the sign-out dialog', async (page) => {
-    const log = new AuditLog('account');
+  auditedJourney(stack, 'Account: guest, About, member, My Profile and the sign-out dialog', 'account', async (page, log) => {
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
     await page.goto(stack.webOrigin);
     await tab(page, 'Account').click();
@@ -245,6 +213,5 @@ describe('accessibility audit', () => {
     await profile.getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Are you sure you want to sign out?').waitFor();
     await log.audit(page, 'sign-out dialog');
-    log.finish();
   });
 });

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { root } from '../scripts/lib.mjs';
-import { AuditLog } from './axe';
-import { card, journey, seedStorage, tab, useStack } from './harness';
+import { auditedJourney, card, DEMO, seedStorage, tab, useStack, visible } from './harness';
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 const PHOTO = join(root, 'e2e', 'fixtures', 'receipt.png');
 /** An outlet of Cahaya Lestari Mall, where the demo member's vouchers can be used. */
 const SHOP_CODE = 'CLM001';
 
-/** What is on the screen on top (the screens below it stay in the page, hidden). */
-const visible = (locator: Locator) => locator.locator('visible=true');
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true })).first();
 
 /** Whether the page itself can scroll (it never should: the app scrolls inside its screens). */
@@ -28,15 +24,7 @@ const pageScrolls = (page: Page) =>
 /** The member's own screens (rewards, receipts, account settings), audited by axe-core. */
 describe('accessibility audit of the member screens', () => {
   const stack = useStack();
-
-  async function demoToken(): Promise<string> {
-    const answer = await fetch(`${stack.apiOrigin}/api/v1/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    });
-    return ((await answer.json()) as { access_token: string }).access_token;
-  }
+  const { demoToken } = stack;
 
   async function openHome(page: Page) {
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', token: await demoToken() });
@@ -44,8 +32,7 @@ describe('accessibility audit of the member screens', () => {
     await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
   }
 
-  journey(stack, 'My Rewards, Points History, Use Reward and its success page', async (page) => {
-    const log = new AuditLog('member-rewards');
+  auditedJourney(stack, 'My Rewards, Points History, Use Reward and its success page', 'member-rewards', async (page, log) => {
     await openHome(page);
     await page.getByRole('button', { name: /^Points History/ }).click();
     await page.getByRole('heading', { name: 'Points History' }).waitFor();
@@ -81,11 +68,9 @@ describe('accessibility audit of the member screens', () => {
     await confirmation.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('heading', { name: "Success! You've just used this reward." }).waitFor();
     await log.audit(page, 'reward used');
-    log.finish();
   });
 
-  journey(stack, 'Submit Receipt: instructions, photo, the form with its errors, shop search, success, status and detail', async (page) => {
-    const log = new AuditLog('member-receipts');
+  auditedJourney(stack, 'Submit Receipt: instructions, photo, the form with its errors, shop search, success, status and detail', 'member-receipts', async (page, log) => {
     await openHome(page);
     await page.getByRole('button', { name: /^Submit\s+Receipt$/ }).click();
     await visible(page.getByText('Terms and Conditions:')).waitFor();
@@ -144,11 +129,9 @@ describe('accessibility audit of the member screens', () => {
     await visible(page.getByRole('heading', { name: 'Receipt Detail' })).waitFor();
     await visible(page.getByRole('img', { name: 'Photo of the receipt' })).waitFor();
     await log.audit(page, 'Receipt Detail');
-    log.finish();
   });
 
-  journey(stack, 'Account: interests, favourite mall, notifications, reset password and Delete Account', async (page) => {
-    const log = new AuditLog('member-account');
+  auditedJourney(stack, 'Account: interests, favourite mall, notifications, reset password and Delete Account', 'member-account', async (page, log) => {
     await openHome(page);
     await tab(page, 'Account').click();
     const entry = (label: string) => page.getByRole('button', { name: label, exact: true });
@@ -203,6 +186,5 @@ describe('accessibility audit of the member screens', () => {
     await passwordScreen.getByRole('button', { name: 'SUBMIT' }).click();
     await page.waitForTimeout(300);
     await log.audit(page, 'reset password: new password');
-    log.finish();
   });
 });

@@ -4,23 +4,13 @@ import type { Page } from 'playwright-core';
 import { journey, seedStorage, tab, useStack } from './harness';
 
 const DEMO_MOBILE = '+60123456789';
-const DEMO_PASSWORD = 'Zumira#Demo2024';
 const GUEST_CAPTION = 'Powered by Orvan Daroduvovi';
 const INFORMATION_ENTRIES = ['About Orvan Daroduvovi', 'Contact Us', 'Frequently Asked Questions', 'Terms & Conditions', 'Feedback'];
 const MEMBER_ENTRIES = ['My Profile', 'My Favourite Malls', 'My Interests', 'Notification Settings'];
 
 describe('account', () => {
   const stack = useStack();
-
-  async function demoToken(): Promise<string> {
-    const login = await fetch(`${stack.apiOrigin}/api/v1/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: DEMO_MOBILE, password: DEMO_PASSWORD }),
-    });
-    assert.equal(login.status, 200);
-    return ((await login.json()) as { access_token: string }).access_token;
-  }
+  const { demoToken } = stack;
 
   const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 

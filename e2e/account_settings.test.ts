@@ -10,6 +10,7 @@ const MEMBER_KEYS = ['token', 'profile', 'myRewards', 'points', 'receipts', 'sms
 
 describe('account settings', () => {
   const stack = useStack();
+  const { sentCode } = stack;
 
   async function api<T>(method: string, path: string, init: { token?: string; json?: unknown } = {}): Promise<{ status: number; body: T }> {
     const headers: Record<string, string> = {};
@@ -18,16 +19,6 @@ describe('account settings', () => {
     const answer = await fetch(`${stack.apiOrigin}${path}`, { method, headers, body: init.json === undefined ? undefined : JSON.stringify(init.json) });
     const text = await answer.text();
     return { status: answer.status, body: (text === '' ? undefined : JSON.parse(text)) as T };
-  }
-
-  /** The last code the back end sent to `mobile` after `previous` (a new one once it has been sent). */
-  async function sentCode(mobile: string, previous?: string): Promise<string> {
-    for (let attempt = 0; attempt < 50; attempt += 1) {
-      const { status, body } = await api<{ otp: string }>('GET', `/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
-      if (status === 200 && body.otp !== previous) return body.otp;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    throw new Error(`no code was sent to ${mobile}`);
   }
 
   async function login(mobile: string, password: string): Promise<{ status: number; token?: string }> {

@@ -8,8 +8,16 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { root, startServer } from '../scripts/lib.mjs';
+import { AuditLog } from './axe';
 
 export const PHONE = { width: 390, height: 844 };
+
+/** The member every fresh database of the back end holds. */
+export const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
+
+/** How often, and how many times, a journey asks the back end for a code it is about to send. */
+const CODE_POLL_MS = 200;
+const CODE_POLLS = 50;
 
 function setting(name: string): string {
   const value = process.env[name];
@@ -21,6 +29,15 @@ export interface Stack {
   apiOrigin: string;
   webOrigin: string;
   newPage(): Promise<Page>;
+  /** The JSON answer of the back end at `path`; any other status than 2xx fails the journey. */
+  api<T>(path: string, init?: RequestInit): Promise<T>;
+  /** A fresh access token of the demo member. */
+  demoToken(): Promise<string>;
+  /**
+   * The last one-time code the back end sent to `mobile`, once it has sent one (with `previous`:
+   * once it has sent one other than that).
+   */
+  sentCode(mobile: string, previous?: string): Promise<string>;
 }
 
 const artifacts = join(root, 'e2e', 'artifacts');
@@ -51,8 +68,36 @@ export function useStack({ launchArgs = [] }: StackOptions = {}): Stack {
     server?.stop();
   });
 
+  const apiOrigin = `http://127.0.0.1:${apiPort}`;
+
+  async function api<T>(path: string, init?: RequestInit): Promise<T> {
+    const answer = await fetch(`${apiOrigin}${path}`, init);
+    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+    return (await answer.json()) as T;
+  }
+
   return {
-    apiOrigin: `http://127.0.0.1:${apiPort}`,
+    apiOrigin,
+    api,
+    async demoToken() {
+      const { access_token: token } = await api<{ access_token: string }>('/api/v1/login/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(DEMO),
+      });
+      return token;
+    },
+    async sentCode(mobile, previous) {
+      for (let attempt = 0; attempt < CODE_POLLS; attempt += 1) {
+        const answer = await fetch(`${apiOrigin}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
+        if (answer.ok) {
+          const { otp } = (await answer.json()) as { otp: string };
+          if (otp !== previous) return otp;
+        }
+        await new Promise((resolve) => setTimeout(resolve, CODE_POLL_MS));
+      }
+      throw new Error(`no code was sent to ${mobile}`);
+    },
     webOrigin: `http://127.0.0.1:${webPort}`,
     async newPage() {
       if (!browser) throw new Error('the browser has not started');
@@ -82,6 +127,23 @@ export function journey(stack: Stack, name: string, body: (page: Page) => Promis
       await page.context().close();
     }
   });
+}
+
+/**
+ * A journey that audits the screens it passes through with axe-core (`log.audit(page, screen)`)
+ * and fails at its end with every finding; the summary goes to e2e/artifacts/axe/<auditName>.json.
+ */
+export function auditedJourney(stack: Stack, name: string, auditName: string, body: (page: Page, log: AuditLog) => Promise<void>): void {
+  journey(stack, name, async (page) => {
+    const log = new AuditLog(auditName);
+    await body(page, log);
+    log.finish();
+  });
+}
+
+/** What is on the screen on top (the screens below it stay in the page, hidden). */
+export function visible(locator: Locator): Locator {
+  return locator.locator('visible=true');
 }
 
 /** Writes entries into the web build's store (IndexedDB "zumira" / "storage") and reloads. */

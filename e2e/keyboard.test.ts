@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { card, journey, seedStorage, tab, useStack } from './harness';
+import { card, DEMO, journey, seedStorage, tab, useStack } from './harness';
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 const PASSWORD_LABEL = 'Password -  minimum 13 characters, and at least 1 uppercase, 1 lowercase, 1 numeric, 1 special character *';
 const MOST_TABS = 200;
 
@@ -31,15 +30,7 @@ function focusedDialog(page: Page): Promise<string | null> {
 
 describe('keyboard alone', () => {
   const stack = useStack();
-
-  async function sentCode(mobile: string): Promise<string> {
-    for (let attempt = 0; attempt < 50; attempt += 1) {
-      const answer = await fetch(`${stack.apiOrigin}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
-      if (answer.ok) return ((await answer.json()) as { otp: string }).otp;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    throw new Error(`no code was sent to ${mobile}`);
-  }
+  const { sentCode } = stack;
 
   journey(stack, 'the Rewards home, a list and its chips, a reward, its outlets and its redemption dialog', async (page) => {
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });

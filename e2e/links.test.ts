@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { gunzipSync } from 'node:zlib';
-import type { Locator, Page } from 'playwright-core';
-import { journey, seedStorage, tab, useStack } from './harness';
+import type { Page } from 'playwright-core';
+import { journey, seedStorage, tab, useStack, visible } from './harness';
 
 interface Snapshot {
   shops: { id: number; title: string }[];
   promotions: { title: string; shop: number; type: string }[];
 }
 
-/** What is on the screen on top (the screens below it stay in the page, hidden). */
-const visible = (locator: Locator) => locator.locator('visible=true');
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));
 
 /** The address segment of a promotion: its shop's id and its title. */

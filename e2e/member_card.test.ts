@@ -6,8 +6,6 @@ import { describe } from 'node:test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { journey, seedStorage, useStack } from './harness';
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
-
 /** The zxing reader the app scans with, its wasm read from the package (never fetched). */
 function prepareReader(): void {
   const reader = createRequire(__filename).resolve('zxing-wasm/reader');
@@ -19,8 +17,7 @@ describe('member card', () => {
   const stack = useStack();
 
   journey(stack, 'the member opens the card from the home offline, the code reads as the card number, and closes it', async (page) => {
-    const login = await fetch(`${stack.apiOrigin}/api/v1/login/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(DEMO) });
-    const { access_token: token } = (await login.json()) as { access_token: string };
+    const token = await stack.demoToken();
     const answer = await fetch(`${stack.apiOrigin}/api/v1/profile-v2/`, { headers: { Authorization: `Bearer ${token}` } });
     const { profile } = (await answer.json()) as { profile: { name: string; card_number: string; member_tier: string } };
 

@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { card, journey, seedStorage, tab, useStack } from './harness';
+import { card, journey, seedStorage, tab, useStack, visible } from './harness';
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 /** "05 Mar 2024, 02:30 PM": when a used reward was used. */
 const USED_TIME = /^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} [AP]M$/;
 
-/** What is on the screen on top (the screens below it stay in the page, hidden). */
-const visible = (locator: Locator) => locator.locator('visible=true');
-
 describe('my rewards and points history', () => {
   const stack = useStack();
-
-  async function api<T>(path: string, init?: RequestInit): Promise<T> {
-    const answer = await fetch(`${stack.apiOrigin}${path}`, init);
-    assert.ok(answer.ok, `${path}: ${answer.status} ${await answer.clone().text()}`);
-    return (await answer.json()) as T;
-  }
-
-  async function login(): Promise<string> {
-    const { access_token: token } = await api<{ access_token: string }>('/api/v1/login/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    });
-    return token;
-  }
+  const { api, demoToken: login } = stack;
 
   /** Uses the demo member's free latte at the first of its shops, as the till would. */
   async function useLatte(token: string): Promise<void> {

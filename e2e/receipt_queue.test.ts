@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { root } from '../scripts/lib.mjs';
-import { journey, seedStorage, useStack } from './harness';
+import { journey, seedStorage, useStack, visible } from './harness';
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 const PHOTO = join(root, 'e2e', 'fixtures', 'receipt.png');
-
-/** What is on the screen on top (the screens below it stay in the page, hidden). */
-const visible = (locator: Locator) => locator.locator('visible=true');
 
 describe('receipts that wait for the network', () => {
   const stack = useStack();
-
-  async function api<T>(path: string, init?: RequestInit): Promise<T> {
-    const answer = await fetch(`${stack.apiOrigin}${path}`, init);
-    assert.ok(answer.ok, `${path}: ${answer.status}`);
-    return (await answer.json()) as T;
-  }
-
-  const login = async () =>
-    (await api<{ access_token: string }>('/api/v1/login/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(DEMO) }))
-      .access_token;
+  const { api, demoToken: login } = stack;
 
   /** How many receipts of RM 52.00 the back end holds for the member. */
   async function heldOf52(token: string): Promise<number> {

@@ -2,34 +2,16 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { root } from '../scripts/lib.mjs';
-import { journey, seedStorage, tab, useStack } from './harness';
+import { journey, seedStorage, tab, useStack, visible } from './harness';
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 const PHOTO = join(root, 'e2e', 'fixtures', 'receipt.png');
 const shots = join(root, 'e2e', 'artifacts', 'receipts');
 
-/** What is on the screen on top (the screens below it stay in the page, hidden). */
-const visible = (locator: Locator) => locator.locator('visible=true');
-
 describe('receipts', () => {
   const stack = useStack();
-
-  async function api<T>(path: string, init?: RequestInit): Promise<T> {
-    const answer = await fetch(`${stack.apiOrigin}${path}`, init);
-    assert.ok(answer.ok, `${path}: ${answer.status}`);
-    return (await answer.json()) as T;
-  }
-
-  async function login(): Promise<string> {
-    const { access_token: token } = await api<{ access_token: string }>('/api/v1/login/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    });
-    return token;
-  }
+  const { api, demoToken: login } = stack;
 
   async function shot(page: Page, name: string) {
     if (!process.env.E2E_SCREENSHOTS) return;

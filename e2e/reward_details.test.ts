@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { card, journey, seedStorage, tab, useStack } from './harness';
-
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
-
-/** What is on the screen on top (the screens below it stay in the page, hidden). */
-const visible = (locator: Locator) => locator.locator('visible=true');
+import type { Page } from 'playwright-core';
+import { card, journey, seedStorage, tab, useStack, visible } from './harness';
 
 describe('reward details', () => {
   const stack = useStack();
-
-  async function api<T>(path: string, init?: RequestInit): Promise<T> {
-    const answer = await fetch(`${stack.apiOrigin}${path}`, init);
-    assert.ok(answer.ok, `${path}: ${answer.status}`);
-    return (await answer.json()) as T;
-  }
-
-  async function login(): Promise<string> {
-    const { access_token: token } = await api<{ access_token: string }>('/api/v1/login/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    });
-    return token;
-  }
+  const { api, demoToken: login } = stack;
 
   /** The demo member's balance at the back end (through a login of its own: the app renews its token on start). */
   const points = async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { cardTitles, journey, seedStorage, useStack } from './harness';
+import type { Page } from 'playwright-core';
+import { cardTitles, journey, seedStorage, useStack, visible } from './harness';
 
 interface CatalogueReward {
   title: string;
@@ -14,22 +14,13 @@ interface Catalogue {
   events: CatalogueReward[];
 }
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 const ROWS = ['Cash Bonanza', 'Store Perks', 'Earn & Access'];
-
-/** What is on the screen on top (the screens below it stay in the page, hidden). */
-const visible = (locator: Locator) => locator.locator('visible=true');
 
 const labels = cardTitles;
 
 describe('rewards home', () => {
   const stack = useStack();
-
-  async function api<T>(path: string, init?: RequestInit): Promise<T> {
-    const answer = await fetch(`${stack.apiOrigin}${path}`, init);
-    assert.ok(answer.ok, `${path}: ${answer.status}`);
-    return (await answer.json()) as T;
-  }
+  const { api, demoToken } = stack;
 
   async function openHome(page: Page, entries: Record<string, string>): Promise<void> {
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', ...entries });
@@ -59,11 +50,7 @@ describe('rewards home', () => {
   });
 
   journey(stack, 'the demo member sees the greeting, the points and the four shortcuts', async (page) => {
-    const { access_token: token } = await api<{ access_token: string }>('/api/v1/login/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    });
+    const token = await demoToken();
     const { profile } = await api<{ profile: { name: string; points: number } }>('/api/v1/profile-v2/', { headers: { Authorization: `Bearer ${token}` } });
     await openHome(page, { token });
 

@@ -43,16 +43,7 @@ async function expectLoggedInOnRewards(page: Page) {
 
 describe('sign-up and login', () => {
   const stack = useStack();
-
-  /** The last one-time code the back end sent to `mobile`, once it has sent one. */
-  async function sentCode(mobile: string): Promise<string> {
-    for (let attempt = 0; attempt < 50; attempt += 1) {
-      const answer = await fetch(`${stack.apiOrigin}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
-      if (answer.ok) return ((await answer.json()) as { otp: string }).otp;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    throw new Error(`no code was sent to ${mobile}`);
-  }
+  const { sentCode } = stack;
 
   async function memberProfile(mobile: string, password: string): Promise<Record<string, unknown>> {
     const login = await fetch(`${stack.apiOrigin}/api/v1/login/`, {

@@ -7,15 +7,7 @@ const SNAPSHOT = '/media/datas_v001.json.gz';
 
 describe('start-up on the network', () => {
   const stack = useStack();
-
-  async function demoToken(): Promise<string> {
-    const login = await fetch(`${stack.apiOrigin}/api/v1/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: '+60123456789', password: 'Zumira#Demo2024' }),
-    });
-    return ((await login.json()) as { access_token: string }).access_token;
-  }
+  const { demoToken } = stack;
 
   /** Starts the app and counts its snapshot downloads until the first screen has settled. */
   async function snapshotDownloads(page: Page, stored: Record<string, string>): Promise<number> {

@@ -4,18 +4,14 @@ import { join } from 'node:path';
 import { describe } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import qrEncoder from 'qrcode-generator';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { root } from '../scripts/lib.mjs';
-import { card, journey, seedStorage, tab, useStack } from './harness';
+import { card, journey, seedStorage, tab, useStack, visible } from './harness';
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 /** An outlet of Cahaya Lestari Mall, where the demo member's vouchers can be used. */
 const SHOP_CODE = 'CLM001';
 /** An outlet of Orvan Galleria Ipoh, where the RM10 Mall Voucher is not valid. */
 const OTHER_MALL_SHOP = 'OGI001';
-
-/** What is on the screen on top (the screens below it stay in the page, hidden). */
-const visible = (locator: Locator) => locator.locator('visible=true');
 
 const FRAME = { width: 640, height: 480 };
 const QUIET_ZONE = 4;
@@ -51,20 +47,7 @@ const video = join(videoDir, `qr-${SHOP_CODE}.y4m`);
 qrVideo(SHOP_CODE, video);
 
 function helpers(stack: ReturnType<typeof useStack>) {
-  async function api<T>(path: string, init?: RequestInit): Promise<T> {
-    const answer = await fetch(`${stack.apiOrigin}${path}`, init);
-    assert.ok(answer.ok, `${path}: ${answer.status}`);
-    return (await answer.json()) as T;
-  }
-
-  async function login(): Promise<string> {
-    const { access_token: token } = await api<{ access_token: string }>('/api/v1/login/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    });
-    return token;
-  }
+  const { api, demoToken: login } = stack;
 
   type Owned = { code: string; redemption_code: string; used_at: string | null; redeemed_outlet_code: string | null };
   const myRewards = async () =>

@@ -1,12 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 import type { MallsStackParamList } from '../navigation/routes';
 import { Profile } from '../openapi';
 import { profile } from '../service';
 import { mallJson, promotionJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
+import { renderOnPhone } from '../test/render_on_phone';
 import { _populateCMSData } from '../types/content_data';
 import { emptyProfile } from '../types/profile_ext';
 import { mallsScreens, sharedScreens } from './directory_screens';
@@ -16,8 +15,6 @@ import { OurMallsPage } from './our_malls';
 
 // Icon fonts count as loaded, so icons do not redraw after a test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 export const mallsNavigation = createNavigationContainerRef<MallsStackParamList>();
 
@@ -36,15 +33,7 @@ function MallsStack() {
 
 /** The Our Malls tab's stack on a phone-sized screen, opened on its home. */
 export function renderMalls() {
-  return render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <PaperProvider>
-        <NavigationContainer ref={mallsNavigation}>
-          <MallsStack />
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(<MallsStack />, mallsNavigation);
 }
 
 /** Opens a screen of the stack as a tap elsewhere would. */

@@ -1,9 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import { setMember } from './testing';
 import { MainPage } from '../navigation/main_page';
@@ -13,6 +11,7 @@ import { RewardsStack } from '../navigation/tab_stacks';
 import * as network from '../network';
 import { ApiException, DateTime, MyReward, MyRewardTypeEnum, QuenloraApi, QuenloraRedeemRewardResponse, Reward } from '../openapi';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
+import { renderOnPhone, settleDialogs } from '../test/render_on_phone';
 import { _populateCMSData } from '../types/content_data';
 import { termsDocument } from './components/reward_terms_document';
 import { REDEEM_FAILURE_MESSAGE, usedNoteLines } from './reward_details';
@@ -20,7 +19,6 @@ import { REDEEM_FAILURE_MESSAGE, usedNoteLines } from './reward_details';
 // The service module is mocked by the helpers; its spies go on the mocked module itself.
 const service = jest.requireMock<typeof import('../service')>('../service');
 
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const Root = createNativeStackNavigator<RootStackParamList & { RewardsTab: undefined }>();
 const navigation = createNavigationContainerRef<ParamListBase>();
 
@@ -71,18 +69,13 @@ function loadContent() {
 
 /** The app's root with the Rewards tab's stack and the sign-up entry, opened on a reward's details. */
 async function openDetails(shown: Reward, myReward?: MyReward) {
-  render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <PaperProvider>
-        <NavigationContainer ref={navigation}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="RewardsTab" component={RewardsStack} />
-            <Root.Screen name="Authenticate" component={AuthenticateStub} />
-            <Root.Screen name="OverApp" component={OverAppStack} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="RewardsTab" component={RewardsStack} />
+      <Root.Screen name="Authenticate" component={AuthenticateStub} />
+      <Root.Screen name="OverApp" component={OverAppStack} />
+    </Root.Navigator>,
+    navigation,
   );
   await act(async () => undefined);
   act(() => navigation.navigate('RewardsTab', { screen: 'RewardDetails', params: { reward: shown, title: 'Reward Details', myReward } }));
@@ -95,7 +88,7 @@ function rootTop() {
   const top = state?.routes[state.index];
   return { name: top?.name, stack: top?.state?.routes.map((route) => route.name) };
 }
-const settle = () => act(() => jest.advanceTimersByTime(1000));
+const settle = settleDialogs;
 
 let redeem: jest.SpyInstance;
 let reload: jest.SpyInstance;
@@ -269,17 +262,12 @@ it.each([
   { action: 'My Rewards', fields: {}, route: 'MyRewardsList', root: 'OverApp' },
 ])('from the Our Malls tab (search), $action opens $route on $root', async ({ action, fields, route, root }) => {
   setMember({ name: 'Aisyah' });
-  render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <PaperProvider>
-        <NavigationContainer ref={navigation}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Main" component={MainPage} initialParams={{ initialTab: TAB_OUR_MALLS }} />
-            <Root.Screen name="OverApp" component={OverAppStack} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="Main" component={MainPage} initialParams={{ initialTab: TAB_OUR_MALLS }} />
+      <Root.Screen name="OverApp" component={OverAppStack} />
+    </Root.Navigator>,
+    navigation,
   );
   await act(async () => undefined);
   act(() => navigation.navigate('Main', { screen: 'MallsTab', params: { screen: 'RewardDetails', params: { reward: reward(fields), title: 'Reward Details' } } }));

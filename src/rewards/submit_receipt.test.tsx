@@ -1,9 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import { setMember } from './testing';
 import { register, unregisterAll } from '../bindings';
@@ -16,6 +14,7 @@ import * as network from '../network';
 import { ApiException, QuenloraApi, QuenloraSubmitReceiptResponse, type RequestOptions } from '../openapi';
 import { pickReceiptPhoto, readReceiptPhoto, PhotoUnreadableError, type PickedPhoto } from '../platform/receipt_photo';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
+import { renderOnPhone } from '../test/render_on_phone';
 import { _populateCMSData } from '../types/content_data';
 import { storage, StorageKey } from '../storage';
 import { PHOTO_UNREADABLE_MESSAGE, uploadTimeoutMs } from './submit_receipt_rules';
@@ -33,7 +32,6 @@ const service = jest.requireMock<typeof import('../service')>('../service');
 const pick = jest.mocked(pickReceiptPhoto);
 const read = jest.mocked(readReceiptPhoto);
 
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const Root = createNativeStackNavigator<RootStackParamList & { RewardsTab: undefined }>();
 const navigation = createNavigationContainerRef<ParamListBase>();
 const PHOTO: PickedPhoto = { uri: 'file:///cache/receipt.jpg', size: 4_000_000, width: 3000, height: 4000 };
@@ -83,17 +81,12 @@ afterEach(() => {
 });
 
 async function openInstructions() {
-  render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <PaperProvider>
-        <NavigationContainer ref={navigation}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="RewardsTab" component={RewardsStack} />
-            <Root.Screen name="SubmitReceiptSuccess" component={() => null} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="RewardsTab" component={RewardsStack} />
+      <Root.Screen name="SubmitReceiptSuccess" component={() => null} />
+    </Root.Navigator>,
+    navigation,
   );
   await act(async () => undefined);
   act(() => navigation.navigate('RewardsTab', { screen: 'SubmitReceiptInstruction' }));
@@ -386,15 +379,7 @@ describe('send when online', () => {
 
 describe('success', () => {
   it('shows both texts; "OK, GREAT" clears the navigation and opens a new main screen on "Our Malls"', async () => {
-    render(
-      <SafeAreaProvider initialMetrics={PHONE}>
-        <PaperProvider>
-          <NavigationContainer ref={navigationRef}>
-            <RootStack />
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderOnPhone(<RootStack />, navigationRef);
     await act(async () => undefined);
     act(() => navigationRef.navigate('SubmitReceiptSuccess'));
     expect(screen.getByText('Your receipt was submitted successfully')).toBeTruthy();

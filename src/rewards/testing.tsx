@@ -1,12 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import type { RewardsStackParamList } from '../navigation/routes';
 import { RewardsStack } from '../navigation/tab_stacks';
 import { DateTime, MyRewardTypeEnum, Profile, Reward } from '../openapi';
 import { cashRewardsData, eventAccessData, isLoggedIn, myActiveRewardsData, myUsedExpiredRewardsData, profile, shopRewardsData } from '../service';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
+import { renderOnPhone } from '../test/render_on_phone';
 import { _populateCMSData } from '../types/content_data';
 import { emptyProfile } from '../types/profile_ext';
 
@@ -17,21 +16,11 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // The home refreshes on opening; the tests fill the member state themselves.
 jest.mock('../service', () => ({ ...jest.requireActual('../service'), refreshData: jest.fn(async () => true) }));
 
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-
 export const rewardsNavigation = createNavigationContainerRef<RewardsStackParamList>();
 
 /** The Rewards tab's stack on a phone-sized screen, opened on its home once its first refresh is done. */
 export async function renderRewards() {
-  const rendered = render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <PaperProvider>
-        <NavigationContainer ref={rewardsNavigation}>
-          <RewardsStack />
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const rendered = renderOnPhone(<RewardsStack />, rewardsNavigation);
   await act(async () => undefined);
   return rendered;
 }

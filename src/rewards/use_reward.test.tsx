@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import './testing';
 import { navigationRef } from '../navigation/navigation_ref';
@@ -10,6 +7,7 @@ import { RootStack } from '../navigation/root_stack';
 import * as network from '../network';
 import { ApiClient, ApiException, DateTime, defaultApiClient, HttpResponse, HttpTimeoutError, MyReward, MyRewardTypeEnum, Reward, setDefaultApiClient, type HttpRequest } from '../openapi';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
+import { renderOnPhone, settleDialogs } from '../test/render_on_phone';
 import { _populateCMSData, shopsData } from '../types/content_data';
 import {
   CAMERA_PROBLEM_TEXT,
@@ -29,8 +27,6 @@ import { OK_GREAT_LABEL, SUCCESS_HEADLINE, usedLines } from './use_reward_succes
 const service = jest.requireMock<typeof import('../service')>('../service');
 // The scanner's test double (jest.setup.ts), through which the tests show the camera a code.
 const { failCamera, scanQr } = jest.requireMock<typeof import('../platform/__mocks__/qr_scanner')>('../platform/qr_scanner');
-
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 /**
  * Malls North (M1) and South (M2); "KS1" is Kopi Senja at South; "S10" is at North and again
@@ -149,15 +145,7 @@ describe('UseRewardPage', () => {
 
   /** The whole app on a phone-sized screen, with the use screen opened from the rewards home. */
   async function openUseReward(shown = reward('RC-777')) {
-    render(
-      <SafeAreaProvider initialMetrics={PHONE}>
-        <PaperProvider>
-          <NavigationContainer ref={navigationRef}>
-            <RootStack />
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderOnPhone(<RootStack />, navigationRef);
     await act(async () => undefined);
     act(() => navigationRef.navigate('Main', { initialTab: 0 }));
     act(() => navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: 'RewardsTab', params: { screen: 'UseReward', params: { reward: shown }, initial: false } } }));
@@ -183,8 +171,7 @@ describe('UseRewardPage', () => {
   const confirmation = () => within(screen.getByTestId('use-confirmation'));
   const errorDialog = () => within(screen.getByTestId('use-error'));
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  /** Lets a closing dialog finish its animation. */
-  const settle = () => advance(1000);
+  const settle = settleDialogs;
 
   it('shows the camera under the app bar and opens and closes the manual entry with its row', async () => {
     await openUseReward();
@@ -350,15 +337,7 @@ describe('UseRewardPage', () => {
 
 describe('UseRewardSuccessPage', () => {
   function openSuccess(redemptionCode: string) {
-    render(
-      <SafeAreaProvider initialMetrics={PHONE}>
-        <PaperProvider>
-          <NavigationContainer ref={navigationRef}>
-            <RootStack />
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderOnPhone(<RootStack />, navigationRef);
     const shop = shopsData.get().find((item) => item.code === 'KS1')!;
     act(() => navigationRef.dispatch({ type: 'REPLACE', payload: { name: 'UseRewardSuccess', params: { reward: reward(redemptionCode), shop } } }));
   }

@@ -2,9 +2,9 @@ import type { InterestKeyValuePair, MyReward, PointHistory, Profile, Reward } fr
 import { emptyProfile } from './types/profile_ext';
 import { observable } from './utils/observable';
 
-// The signed-in member's values, app-wide. They sit below the services and the network layer
-// so that both read them without importing each other: `service.ts` owns the writes, the
-// request interceptor and the list helpers only read.
+// The member's values and the reward, points and interest lists, app-wide. They sit below the
+// services and the network layer so that both can read them without importing each other:
+// `service.ts` owns the writes; the request interceptor and the list helpers only read.
 
 /** A member is logged in (also with an empty stored token). */
 export const isLoggedIn = observable<boolean>(false);

@@ -179,23 +179,31 @@ export interface RecordClass<F extends Fields> {
  * do not use `this`: the decoder registry and list readers call `fromJson` unbound.
  */
 export function defineRecord<F extends Fields>(typeName: string, fields: F): RecordClass<F> {
-  const rows = Object.entries(fields);
+  // Plain rows and index loops: records are decoded by the thousand (catalogues, histories).
+  const rows = Object.entries(fields).map(([name, row]) => ({ name, ...row }));
+  const count = rows.length;
 
   class TableRecord {
     constructor(init: JsonMap) {
       const values = this as unknown as Record<string, unknown>;
-      for (const [name, { fallback }] of rows) values[name] = fallback === undefined ? init[name] : (init[name] ?? fallback());
+      for (let i = 0; i < count; i++) {
+        const { name, fallback } = rows[i];
+        values[name] = fallback === undefined ? init[name] : (init[name] ?? fallback());
+      }
     }
 
     static fromJson(value: unknown): TableRecord | undefined {
       const json = asJsonObject(value);
       if (json === undefined) return undefined;
-      const init: Record<string, unknown> = {};
-      for (const [name, { key, kind, presence, fallback }] of rows) {
+      // Filled in directly, in table order, as the constructor would from the values read.
+      const record = Object.create(TableRecord.prototype) as TableRecord;
+      const values = record as unknown as Record<string, unknown>;
+      for (let i = 0; i < count; i++) {
+        const { name, key, kind, presence, fallback } = rows[i];
         const read = kind.read(json, key, typeName);
-        init[name] = presence === 'required' ? requiredField(read, typeName, key) : fallback === undefined ? read : (read ?? fallback());
+        values[name] = presence === 'required' ? requiredField(read, typeName, key) : fallback === undefined ? read : (read ?? fallback());
       }
-      return new TableRecord(init);
+      return record;
     }
 
     static listFromJson(value: unknown): TableRecord[] {
@@ -205,7 +213,8 @@ export function defineRecord<F extends Fields>(typeName: string, fields: F): Rec
     toJson(): JsonObject {
       const values = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
-      for (const [name, { key, kind, presence }] of rows) {
+      for (let i = 0; i < count; i++) {
+        const { name, key, kind, presence } = rows[i];
         const value = values[name];
         json[key] = presence === 'optional' && (value === undefined || value === null) ? null : kind.write(value);
       }
@@ -216,12 +225,16 @@ export function defineRecord<F extends Fields>(typeName: string, fields: F): Rec
       if (!(other instanceof TableRecord)) return false;
       const mine = this as unknown as Record<string, unknown>;
       const theirs = other as unknown as Record<string, unknown>;
-      return rows.every(([name, { kind }]) => kind.same(mine[name], theirs[name]));
+      for (let i = 0; i < count; i++) {
+        const { name, kind } = rows[i];
+        if (!kind.same(mine[name], theirs[name])) return false;
+      }
+      return true;
     }
 
     toString(): string {
       const values = this as unknown as Record<string, unknown>;
-      const parts = rows.map(([name, { kind, presence }]) => {
+      const parts = rows.map(({ name, kind, presence }) => {
         const value = values[name];
         // A value that must be there is shown as it is, even if a caller left it out.
         const shown = kind.show !== undefined ? kind.show(value) : presence === 'optional' ? textOf(value) : String(value);

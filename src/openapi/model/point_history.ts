@@ -4,7 +4,7 @@ import { PointHistoryTypeEnum } from './enums';
 
 /** One movement of points. */
 export const PointHistory = defineRecord('PointHistory', {
-  /** "id": entry id. Default "". */
+  /** "id": entry id. */
   id: text('id', { default: '' }),
   /** "type": kind of movement. */
   type: enumerated('type', PointHistoryTypeEnum, 'required'),

@@ -14,9 +14,9 @@ export const Receipt = defineRecord('Receipt', {
   outletCode: text('outlet_code', 'required'),
   /** "status": review status. */
   status: enumerated('status', StatusEnum, 'required'),
-  /** "image": address of the receipt photo. Default "". */
+  /** "image": address of the receipt photo. */
   image: text('image', { default: '' }),
-  /** "rejected_reason": why it was rejected. Default "". */
+  /** "rejected_reason": why it was rejected. */
   rejectedReason: text('rejected_reason', { default: '' }),
 });
 export type Receipt = InstanceType<typeof Receipt>;

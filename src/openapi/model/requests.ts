@@ -25,7 +25,7 @@ export const QuenloraSignUpRequest = defineRecord('QuenloraSignUpRequest', {
   email: text('email', 'required'),
   /** "name": member's name. */
   name: text('name', 'required'),
-  /** "referral_code": referral code. Default "". */
+  /** "referral_code": referral code. */
   referralCode: text('referral_code', { default: '' }),
   /** "tac": the one-time code received by SMS. */
   tac: text('tac', 'required'),

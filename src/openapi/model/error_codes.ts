@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of one name, as a TypeScript enum would be */
-import { type MemberOf, defineEnum } from '../record';
+import { type MemberOf, defineEnum } from '../api_helper';
 
 /*
  * The error codes of the operations, one enumeration per error body (errors.ts). Each member is its

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is a value and a type of one name, as a class would be */
-import { defineRecord, enumerated, int, text } from '../record';
+import { defineRecord, enumerated, int, text } from '../api_helper';
 import {
   DeleteAccountErrorEnum,
   EditProfileErrorEnum,

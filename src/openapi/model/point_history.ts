@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is a value and a type of one name, as a class would be */
-import { dateTime, defineRecord, double, enumerated, text } from '../record';
+import { dateTime, defineRecord, double, enumerated, text } from '../api_helper';
 import { PointHistoryTypeEnum } from './enums';
 
 /** One movement of points. */

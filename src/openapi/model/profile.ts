@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is a value and a type of one name, as a class would be */
-import { bool, dateTime, defineRecord, double, enumerated, text, textList } from '../record';
+import { bool, dateTime, defineRecord, double, enumerated, text, textList } from '../api_helper';
 import { EthnicityEnum, GenderEnum } from './enums';
 
 /** The member as the back end knows it. The app only reads it from the member API. */

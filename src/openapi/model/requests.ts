@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is a value and a type of one name, as a class would be */
-import { bool, defineRecord, enumerated, text, textList } from '../record';
+import { bool, defineRecord, enumerated, text, textList } from '../api_helper';
 import { EthnicityEnum, GenderEnum } from './enums';
 
 /** Body of `login`. */

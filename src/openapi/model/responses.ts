@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is a value and a type of one name, as a class would be */
-import { bool, defineRecord, recordList, recordOf, text } from '../record';
+import { bool, defineRecord, recordList, recordOf, text } from '../api_helper';
 import { Profile } from './profile';
 import { MyReward, Reward } from './reward';
 

@@ -1,6 +1,6 @@
 import { ModelDecodingError } from './api_exception';
 import { DateTime } from './date_time';
-import { type FieldKind, bool, dateTime, defineEnum, defineRecord, double, enumerated, field, int, recordList, recordOf, text, textList } from './record';
+import { type FieldKind, bool, dateTime, defineEnum, defineRecord, double, enumerated, field, int, recordList, recordOf, text, textList } from './api_helper';
 
 const Colour = defineEnum(['RED', 'Dark green', '__other']);
 

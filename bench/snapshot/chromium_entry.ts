@@ -39,7 +39,7 @@ window.runSnapshotBench = async () => {
   const bytes = new Uint8Array(await (await fetch(window.SNAPSHOT_URL)).arrayBuffer());
   const decoder = new TextDecoder();
   const decode = (input: Uint8Array) => decoder.decode(input);
-  return report(bytes, {
+  const figures = await report(bytes, {
     engine: `Chromium ${/Chrome\/([\d.]+)/.exec(navigator.userAgent)?.[1] ?? ''}`.trim(),
     inflater: 'DecompressionStream',
     checkedInflate: gunzip,
@@ -52,4 +52,14 @@ window.runSnapshotBench = async () => {
     runs: 15,
     warmup: 3,
   });
+  // The share of the write alone, for the reader of the figure.
+  const text = decode(await wholeBody(bytes));
+  const writes: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const start = performance.now();
+    await storage.write('cms', text);
+    writes.push(performance.now() - start);
+  }
+  writes.sort((a, b) => a - b);
+  return `${figures}\nChromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone: median ${writes[5].toFixed(1)} ms (${writes[0].toFixed(1)}–${writes[9].toFixed(1)})`;
 };

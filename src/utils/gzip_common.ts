@@ -1,5 +1,5 @@
-import { decodeUtf8 } from '../openapi/text_codec';
 /** Shared checks of the gzip format (RFC 1952). */
+import { decodeUtf8 } from '../openapi/text_codec';
 
 export class GzipError extends Error {
   constructor(message: string) {

@@ -1,5 +1,5 @@
 // Search benchmark: the directory search of every keystroke over the large reference snapshot
-// (12 malls, 4,000 shops), in Node and in the Hermes VM.
+// (12 malls, 4,000 shops), in Node and in the Hermes VM; then a keystroke in Chromium (web.mjs).
 //   node bench/search/run.mjs
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -49,3 +49,6 @@ const lowered = babel.transformSync(readFileSync(join(out, 'search_hermes.js'), 
 const hermesInput = join(out, 'search_hermes_with_data.js');
 writeFileSync(hermesInput, `var SNAPSHOT_JSON = ${JSON.stringify(gunzipSync(readFileSync(snapshot)).toString('utf8'))};\n${lowered}`);
 execFileSync(join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes'), [hermesInput], { stdio: 'inherit' });
+
+// The keystroke in the browser: the field's frame and the list following it (bench/search/web.mjs).
+execFileSync(process.execPath, [join(root, 'bench', 'search', 'web.mjs')], { stdio: 'inherit' });

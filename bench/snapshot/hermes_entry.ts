@@ -1,5 +1,6 @@
 /* Runs in the Hermes VM: the snapshot arrives as base64 in a global set by the runner. */
 import { gunzipSync, strFromU8 } from 'fflate';
+import { decodeUtf8InJs } from '../../src/openapi/text_codec';
 import { gunzip } from '../../src/utils/gzip';
 import { report } from './pipeline';
 
@@ -28,8 +29,10 @@ report(fromBase64(SNAPSHOT_BASE64), {
   engine: 'Hermes 0.12 VM (hermes-engine-cli)',
   inflater: 'fflate',
   checkedInflate: gunzip,
-  bareInflate: (bytes) => gunzipSync(bytes),
-  bareDecode: (bytes) => strFromU8(bytes),
+  floors: {
+    "fflate, fflate's decoder": { inflate: (bytes) => gunzipSync(bytes), decode: (bytes) => strFromU8(bytes) },
+    "fflate, the app's decoder unchecked": { inflate: (bytes) => gunzipSync(bytes), decode: (bytes) => decodeUtf8InJs(bytes, { fatal: false }) },
+  },
   clock: () => Date.now(),
   runs: 9,
   warmup: 1,

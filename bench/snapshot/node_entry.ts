@@ -13,14 +13,34 @@ async function main(): Promise<void> {
   // the trailer itself); the bare steps use the same inflater.
   const nativeInflate = async (input: Uint8Array) =>
     new Uint8Array(await new Response(new Blob([input as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))).arrayBuffer());
+  const chunkedInflate = async (input: Uint8Array) => {
+    const reader = new Blob([input as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip')).getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (let next = await reader.read(); !next.done; next = await reader.read()) {
+      chunks.push(next.value);
+      length += next.value.length;
+    }
+    const out = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      out.set(chunk, at);
+      at += chunk.length;
+    }
+    return out;
+  };
   const decoder = new TextDecoder();
+  const decode = (input: Uint8Array) => decoder.decode(input);
   console.log(
     await report(bytes, {
       engine: 'Node',
       inflater: 'DecompressionStream',
       checkedInflate: gunzip,
-      bareInflate: nativeInflate,
-      bareDecode: (input) => decoder.decode(input),
+      floors: {
+        'DecompressionStream, whole body': { inflate: nativeInflate, decode },
+        'DecompressionStream, read in chunks': { inflate: chunkedInflate, decode },
+        fflate: { inflate: (input) => gunzipSync(input), decode },
+      },
       store: (text) => storage.write('cms', text),
       clock: () => performance.now(),
       runs: 15,

@@ -1,14 +1,16 @@
 // Snapshot benchmark: the app's pipeline (bytes -> eight content lists) against bare inflate +
-// UTF-8 decode + JSON.parse, in Node and in the Hermes VM (Hermes 0.12 from hermes-engine-cli, older
-// than the Hermes that React Native 0.85 ships), on the large reference snapshot.
+// UTF-8 decode + JSON.parse, in Node, in Chromium (the web build's modules, "cms" written to
+// IndexedDB) and in the Hermes VM (Hermes 0.12 from hermes-engine-cli, older than the Hermes that
+// React Native 0.85 ships), on the large reference snapshot.
 //   node bench/snapshot/run.mjs
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { build } from 'esbuild';
-import { root } from '../../scripts/lib.mjs';
-import { runProgram } from '../lib.mjs';
+import { chromium } from 'playwright-core';
+import { findChromium, root } from '../../scripts/lib.mjs';
+import { figure, runProgram } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
 const out = join(root, 'bench', '.out');
@@ -44,6 +46,42 @@ await build({
   alias: { ...common.alias, 'expo-file-system': shims, 'expo-secure-store': shims, 'expo-crypto': shims, 'react-native-mmkv': shims },
 });
 runProgram('snapshot', process.execPath, [join(out, 'snapshot_node.cjs'), snapshot]);
+
+// Chromium: the web build's platform files (".web.ts"), as Metro picks them for the web.
+await build({
+  ...common,
+  entryPoints: [join(root, 'bench', 'snapshot', 'chromium_entry.ts')],
+  outfile: join(out, 'snapshot_chromium.js'),
+  platform: 'browser',
+  format: 'iife',
+  resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+});
+{
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const page = await browser.newPage();
+  // A page of its own origin (IndexedDB needs one), answered from here.
+  const origin = 'http://snapshot.bench';
+  const files = {
+    '/': { type: 'text/html', body: '<!doctype html><meta charset="utf-8"><title>snapshot</title>' },
+    '/bench.js': { type: 'text/javascript', body: readFileSync(join(out, 'snapshot_chromium.js')) },
+    '/snapshot.json.gz': { type: 'application/octet-stream', body: readFileSync(snapshot) },
+  };
+  await page.route(`${origin}/**`, (route) => {
+    const file = files[new URL(route.request().url()).pathname];
+    return file ? route.fulfill({ status: 200, headers: { 'Content-Type': file.type }, body: file.body }) : route.fulfill({ status: 404 });
+  });
+  await page.goto(`${origin}/`);
+  await page.addScriptTag({ url: `${origin}/bench.js` });
+  const output = await page.evaluate(async () => {
+    window.SNAPSHOT_URL = '/snapshot.json.gz';
+    return window.runSnapshotBench();
+  });
+  await browser.close();
+  for (const line of output.split('\n')) {
+    if (line.startsWith('FIGURE ')) figure({ bench: 'snapshot', ...JSON.parse(line.slice('FIGURE '.length)) });
+    else console.log(`  ${line}`);
+  }
+}
 
 await build({
   ...common,

@@ -1,6 +1,7 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { RewardListCard } from '../components/reward_list_card';
+import { useSearchBarState } from '../components/search_bar_state';
 import { colors } from '../constant';
 import type { MallsScreenProps } from '../navigation/routes';
 import { profile, shopRewardsData } from '../service';
@@ -51,14 +52,13 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   const promotions = useObservable(shopPromotionsData);
   const malls = useObservable(mallsData);
 
-  const [query, setQuery] = useState('');
-  const [clearShown, setClearShown] = useState(false);
+  const [searched, setSearched] = useState('');
   const [headerShadow, setHeaderShadow] = useState(false);
   const [tags, setTags] = useState(() => initialTags(mallsData.get(), profile.get().favouriteMalls));
-  const input = useRef<TextInput>(null);
-  // The field shows each keystroke at once; the results follow as a render of lower priority,
-  // which the next keystroke may cut short.
-  const searched = useDeferredValue(query);
+  // The field shows each keystroke at once (only the field redraws for it); the results follow
+  // in a transition, a render of lower priority that the next keystroke may cut short.
+  const onQuery = useCallback((text: string) => startTransition(() => setSearched(text)), []);
+  const onTapTag = useCallback((index: number) => setTags((current) => toggleTagSelection(current, index)), []);
 
   const results = useMemo(
     () =>
@@ -71,18 +71,6 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
       }),
     [searched, tags, shops, events, shopRewards, promotions, malls],
   );
-
-  const onChangeText = (text: string) => {
-    // Deleting the text by hand leaves the clear button; only the button itself hides it.
-    if (text !== '') setClearShown(true);
-    setQuery(text);
-  };
-
-  const onClear = () => {
-    setClearShown(false);
-    setQuery('');
-    input.current?.clear();
-  };
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shadow = nativeEvent.contentOffset.y > SHADOW_OFFSET;
@@ -102,28 +90,8 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   return (
     <View style={styles.screen}>
       <View style={[styles.block, headerShadow && styles.blockShadow]} testID="search-block">
-        <View style={styles.bar}>
-          <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
-          <TextInput
-            ref={input}
-            value={query}
-            onChangeText={onChangeText}
-            placeholder="Search"
-            placeholderTextColor={HINT_GREY}
-            accessibilityLabel="Search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            style={[styles.input, NO_FOCUS_RING]}
-            testID="search-input"
-          />
-          {clearShown ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onClear} testID="search-clear">
-              <CommunityIcon name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
-            </Pressable>
-          ) : null}
-        </View>
-        <TagRow tags={tags} onTap={(index) => setTags((current) => toggleTagSelection(current, index))} />
+        <SearchField onQuery={onQuery} />
+        <SearchTags tags={tags} onTap={onTapTag} />
       </View>
       <ScrollView
         onScroll={onScroll}
@@ -140,6 +108,37 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
     </View>
   );
 }
+
+/** The search bar: it alone redraws for a keystroke. */
+const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
+  const { query, clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery);
+  return (
+    <View style={styles.bar}>
+      <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
+      <TextInput
+        ref={input}
+        value={query}
+        onChangeText={onChangeText}
+        placeholder="Search"
+        placeholderTextColor={HINT_GREY}
+        accessibilityLabel="Search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={[styles.input, NO_FOCUS_RING]}
+        testID="search-input"
+      />
+      {clearShown ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onClear} testID="search-clear">
+          <CommunityIcon name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The mall chips: they redraw only when a chip is tapped, not for every new list of results. */
+const SearchTags = memo(TagRow);
 
 const keys = new WeakMap<SearchItem, string>();
 let lastKey = 0;

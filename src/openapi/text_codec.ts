@@ -64,63 +64,98 @@ export function decodeText(bytes: Uint8Array, encoding: TextEncodingName, option
 }
 
 const REPLACEMENT = 0xfffd;
-const CHUNK = 4096;
+/** Code units gathered before they become a string (a spread of a huge array overflows the stack). */
+const CHUNK = 0x2000;
 
 /**
  * UTF-8 as the WHATWG Encoding standard reads it: overlong forms, surrogates and values above
  * U+10FFFF are malformed. With `fatal` a malformed sequence raises `FormatError`; without, each
- * maximal malformed subpart becomes U+FFFD. A byte-order mark is kept as U+FEFF.
+ * maximal malformed subpart becomes U+FFFD. A byte-order mark is kept as U+FEFF. The app's only
+ * UTF-8 decoder: the engine's `TextDecoder` where there is one (it follows the same standard, and
+ * is native), else `decodeUtf8InJs`.
  */
 export function decodeUtf8(bytes: Uint8Array, options: { fatal: boolean }): string {
-  const codePoints = new CodePointBuffer();
+  const native = nativeDecoder(options.fatal);
+  if (native === undefined) return decodeUtf8InJs(bytes, options);
+  try {
+    return native.decode(bytes);
+  } catch (error) {
+    throw new FormatError(`Invalid UTF-8: ${String(error)}`);
+  }
+}
+
+let fatalDecoder: TextDecoder | undefined;
+let lenientDecoder: TextDecoder | undefined;
+function nativeDecoder(fatal: boolean): TextDecoder | undefined {
+  if (typeof TextDecoder !== 'function') return undefined;
+  if (fatal) return (fatalDecoder ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }));
+  return (lenientDecoder ??= new TextDecoder('utf-8', { fatal: false, ignoreBOM: true }));
+}
+
+/**
+ * The same decoding written out, for engines without `TextDecoder` (Hermes). It writes UTF-16
+ * code units into a typed array and turns them into text a chunk at a time: on an interpreter
+ * this is several times faster than collecting code points in an array.
+ */
+export function decodeUtf8InJs(bytes: Uint8Array, options: { fatal: boolean }): string {
+  const units = new Uint16Array(CHUNK + 2);
+  const length = bytes.length;
+  let out = '';
+  let n = 0;
   let i = 0;
-  while (i < bytes.length) {
+  while (i < length) {
     const lead = bytes[i];
     if (lead < 0x80) {
-      codePoints.push(lead);
+      units[n++] = lead;
       i += 1;
-      continue;
-    }
-    let needed: number;
-    let codePoint: number;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      needed = 1;
-      codePoint = lead & 0x1f;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      needed = 2;
-      codePoint = lead & 0x0f;
-      if (lead === 0xe0) lower = 0xa0;
-      if (lead === 0xed) upper = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      needed = 3;
-      codePoint = lead & 0x07;
-      if (lead === 0xf0) lower = 0x90;
-      if (lead === 0xf4) upper = 0x8f;
     } else {
-      malformed(i, options, codePoints);
-      i += 1;
-      continue;
-    }
-    let seen = 1;
-    while (seen <= needed) {
-      const next = i + seen < bytes.length ? bytes[i + seen] : -1;
-      if (next < lower || next > upper) break;
-      codePoint = (codePoint << 6) | (next & 0x3f);
-      lower = 0x80;
-      upper = 0xbf;
-      seen += 1;
-    }
-    if (seen <= needed) {
-      malformed(i, options, codePoints);
+      let needed: number;
+      let codePoint: number;
+      let lower = 0x80;
+      let upper = 0xbf;
+      if (lead >= 0xc2 && lead <= 0xdf) {
+        needed = 1;
+        codePoint = lead & 0x1f;
+      } else if (lead >= 0xe0 && lead <= 0xef) {
+        needed = 2;
+        codePoint = lead & 0x0f;
+        if (lead === 0xe0) lower = 0xa0;
+        if (lead === 0xed) upper = 0x9f;
+      } else if (lead >= 0xf0 && lead <= 0xf4) {
+        needed = 3;
+        codePoint = lead & 0x07;
+        if (lead === 0xf0) lower = 0x90;
+        if (lead === 0xf4) upper = 0x8f;
+      } else {
+        needed = 0;
+        codePoint = -1;
+      }
+      let seen = 1;
+      while (seen <= needed) {
+        const next = i + seen < length ? bytes[i + seen] : -1;
+        if (next < lower || next > upper) break;
+        codePoint = (codePoint << 6) | (next & 0x3f);
+        lower = 0x80;
+        upper = 0xbf;
+        seen += 1;
+      }
+      if (needed === 0 || seen <= needed) {
+        if (options.fatal) throw new FormatError(`Invalid UTF-8 at byte offset ${i}`);
+        units[n++] = REPLACEMENT;
+      } else if (codePoint >= 0x10000) {
+        units[n++] = 0xd800 + ((codePoint - 0x10000) >> 10);
+        units[n++] = 0xdc00 + ((codePoint - 0x10000) & 0x3ff);
+      } else {
+        units[n++] = codePoint;
+      }
       i += seen;
-      continue;
     }
-    codePoints.push(codePoint);
-    i += seen;
+    if (n >= CHUNK) {
+      out += String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+      n = 0;
+    }
   }
-  return codePoints.toString();
+  return out + String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {
@@ -137,11 +172,6 @@ export function decodeAscii(bytes: Uint8Array, options: { fatal: boolean }): str
     else codePoints.push(REPLACEMENT);
   });
   return codePoints.toString();
-}
-
-function malformed(offset: number, options: { fatal: boolean }, codePoints: CodePointBuffer): void {
-  if (options.fatal) throw new FormatError(`Invalid UTF-8 at byte offset ${offset}`);
-  codePoints.push(REPLACEMENT);
 }
 
 /** Collects code points and turns them into text in chunks (a spread of a huge array overflows the stack). */

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
+import { useSearchBarState } from '../components/search_bar_state';
 import { colors, tBody2 } from '../constant';
 import type { RewardsScreenProps } from '../navigation/routes';
 import { giveScreenResult } from '../navigation/screen_result';
@@ -37,26 +38,12 @@ const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unkno
 export function SubmitReceiptSearchShopsPage({ navigation, route }: RewardsScreenProps<'SubmitReceiptSearchShops'>) {
   const { mallTitle, resultKey } = route.params;
   const shops = useObservable(shopsData);
-  const [query, setQuery] = useState('');
-  const [clearShown, setClearShown] = useState(false);
+  const { query, clearShown, input, onChangeText, onClear } = useSearchBarState();
   const [shadow, setShadow] = useState(false);
-  const input = useRef<TextInput>(null);
   const results = useMemo(() => searchShops(shops, mallTitle, query), [shops, mallTitle, query]);
 
   // Leaving by the back arrow (or any other way) gives nothing back.
   useEffect(() => () => giveScreenResult(resultKey, undefined), [resultKey]);
-
-  const onChangeText = (text: string) => {
-    // Deleting the text by hand leaves the clear icon; only the icon itself hides it.
-    if (text !== '') setClearShown(true);
-    setQuery(text);
-  };
-
-  const onClear = () => {
-    setClearShown(false);
-    setQuery('');
-    input.current?.clear();
-  };
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = nativeEvent.contentOffset.y > SHADOW_OFFSET;

@@ -55,7 +55,11 @@ export class ContentDateTime {
 
   static parse(record: string, key: string, value: unknown): ContentDateTime {
     if (typeof value !== 'string') throw new ContentDecodingError(record, key);
-    if (!DateTime.isWellFormed(value)) throw new ContentDecodingError(record, key, `is not a date-time: ${JSON.stringify(value)}`);
+    if (!WELL_FORMED_DATES.has(value)) {
+      if (!DateTime.isWellFormed(value)) throw new ContentDecodingError(record, key, `is not a date-time: ${JSON.stringify(value)}`);
+      if (WELL_FORMED_DATES.size >= WELL_FORMED_DATES_KEPT) WELL_FORMED_DATES.clear();
+      WELL_FORMED_DATES.add(value);
+    }
     return new ContentDateTime(value);
   }
 
@@ -77,6 +81,13 @@ export class ContentDateTime {
     return this.text;
   }
 }
+
+/**
+ * Date texts already found well-formed: a snapshot's thousands of dates are a few hundred
+ * distinct texts, each checked once. Bounded, in case the texts are all different.
+ */
+const WELL_FORMED_DATES = new Set<string>();
+const WELL_FORMED_DATES_KEPT = 4096;
 
 const ZONE_SUFFIX = / ?(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
@@ -145,30 +156,45 @@ export class Mall {
 }
 
 export class Shop {
-  readonly id!: number;
-  readonly code!: string;
-  readonly title!: string;
-  readonly image!: string;
-  readonly contact!: string;
-  readonly lot!: string;
-  readonly description!: string;
-  readonly mall!: Mall;
-  readonly categories!: readonly string[];
-  readonly businessHours!: string;
-  readonly facebook!: string;
-  readonly instagram!: string;
-  readonly tiktok!: string;
-  readonly website!: string;
-  readonly whatsapp!: string;
+  readonly id: number;
+  readonly code: string;
+  readonly title: string;
+  readonly image: string;
+  readonly contact: string;
+  readonly lot: string;
+  readonly description: string;
+  readonly mall: Mall;
+  readonly categories: readonly string[];
+  readonly businessHours: string;
+  readonly facebook: string;
+  readonly instagram: string;
+  readonly tiktok: string;
+  readonly website: string;
+  readonly whatsapp: string;
 
+  // Field by field rather than Object.assign: thousands of shops are built per snapshot, and
+  // this keeps every one of the same shape.
   constructor(fields: Fields<Shop>) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.code = fields.code;
+    this.title = fields.title;
+    this.image = fields.image;
+    this.contact = fields.contact;
+    this.lot = fields.lot;
+    this.description = fields.description;
+    this.mall = fields.mall;
+    this.categories = fields.categories;
+    this.businessHours = fields.businessHours;
+    this.facebook = fields.facebook;
+    this.instagram = fields.instagram;
+    this.tiktok = fields.tiktok;
+    this.website = fields.website;
+    this.whatsapp = fields.whatsapp;
   }
 
   /** Decodes a shop whose "mall" id has already been resolved to `mall`. */
   static fromJson(value: unknown, mall: Mall): Shop {
     const json = object('Shop', value);
-    const t = (key: string) => text('Shop', json, key);
     const rawCategories = json.categories;
     let categories: string[] = [];
     if (rawCategories !== undefined && rawCategories !== null) {
@@ -179,20 +205,20 @@ export class Shop {
     }
     return new Shop({
       id: integer('Shop', json, 'id'),
-      code: t('code'),
-      title: t('title'),
-      image: t('image'),
-      contact: t('contact'),
-      lot: t('lot'),
-      description: t('description'),
+      code: text('Shop', json, 'code'),
+      title: text('Shop', json, 'title'),
+      image: text('Shop', json, 'image'),
+      contact: text('Shop', json, 'contact'),
+      lot: text('Shop', json, 'lot'),
+      description: text('Shop', json, 'description'),
       mall: mall,
       categories: categories,
-      businessHours: t('business_hours'),
-      facebook: t('facebook'),
-      instagram: t('instagram'),
-      tiktok: t('tiktok'),
-      website: t('website'),
-      whatsapp: t('whatsapp'),
+      businessHours: text('Shop', json, 'business_hours'),
+      facebook: text('Shop', json, 'facebook'),
+      instagram: text('Shop', json, 'instagram'),
+      tiktok: text('Shop', json, 'tiktok'),
+      website: text('Shop', json, 'website'),
+      whatsapp: text('Shop', json, 'whatsapp'),
     });
   }
 }
@@ -220,17 +246,25 @@ export function promotionTypeText(type: PromotionType): string {
 }
 
 export class Promotion {
-  readonly title!: string;
-  readonly shop!: Shop;
-  readonly image!: string;
-  readonly description!: string;
-  readonly points!: number;
-  readonly type!: PromotionType;
-  readonly startAt!: ContentDateTime;
-  readonly endAt!: ContentDateTime;
+  readonly title: string;
+  readonly shop: Shop;
+  readonly image: string;
+  readonly description: string;
+  readonly points: number;
+  readonly type: PromotionType;
+  readonly startAt: ContentDateTime;
+  readonly endAt: ContentDateTime;
 
+  // Field by field, as for shops: one shape for all of them.
   constructor(fields: Fields<Promotion>) {
-    Object.assign(this, fields);
+    this.title = fields.title;
+    this.shop = fields.shop;
+    this.image = fields.image;
+    this.description = fields.description;
+    this.points = fields.points;
+    this.type = fields.type;
+    this.startAt = fields.startAt;
+    this.endAt = fields.endAt;
   }
 
   /** Decodes a promotion whose "shop" id has been resolved; a missing "points" is 0. */
@@ -250,17 +284,25 @@ export class Promotion {
 }
 
 export class Event {
-  readonly id!: number;
-  readonly title!: string;
-  readonly description!: string;
-  readonly mall!: Mall;
-  readonly image!: string;
-  readonly venue!: string;
-  readonly startAt!: ContentDateTime;
-  readonly endAt!: ContentDateTime;
+  readonly id: number;
+  readonly title: string;
+  readonly description: string;
+  readonly mall: Mall;
+  readonly image: string;
+  readonly venue: string;
+  readonly startAt: ContentDateTime;
+  readonly endAt: ContentDateTime;
 
+  // Field by field, as for shops: one shape for all of them.
   constructor(fields: Fields<Event>) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.mall = fields.mall;
+    this.image = fields.image;
+    this.venue = fields.venue;
+    this.startAt = fields.startAt;
+    this.endAt = fields.endAt;
   }
 
   static fromJson(value: unknown, mall: Mall): Event {

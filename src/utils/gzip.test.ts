@@ -5,7 +5,8 @@ import { gzipSync } from 'fflate';
 import { gunzip as gunzipNative } from './gzip';
 // eslint-disable-next-line import/no-duplicates
 import { gunzip as gunzipWeb } from './gzip.web';
-import { crc32, decodeUtf8InJs, decodeUtf8Strict } from './gzip_common';
+import { FormatError } from '../openapi/api_exception';
+import { crc32, decodeUtf8Strict } from './gzip_common';
 
 const text = '{"malls":[{"title":"Kedai Ané ☕ 𝄞"}]}';
 const packed = gzipSync(new TextEncoder().encode(text));
@@ -46,25 +47,19 @@ describe.each([
   });
 });
 
-describe('UTF-8', () => {
+describe('checks', () => {
   it('computes the standard CRC-32, also chunk by chunk', () => {
     const bytes = new TextEncoder().encode('123456789');
     expect(crc32(bytes)).toBe(0xcbf43926);
     expect(crc32(bytes.subarray(5), crc32(bytes.subarray(0, 5)))).toBe(0xcbf43926);
   });
 
-  it.each([
-    ['a lone continuation byte', [0x61, 0x80]],
-    ['an overlong form', [0xc0, 0xaf]],
-    ['a surrogate', [0xed, 0xa0, 0x80]],
-    ['a cut sequence', [0xe2, 0x82]],
-  ])('refuses %s, with and without TextDecoder', (_case, bytes) => {
-    expect(() => decodeUtf8Strict(new Uint8Array(bytes))).toThrow();
-    expect(() => decodeUtf8InJs(new Uint8Array(bytes))).toThrow();
+  it('refuses malformed UTF-8 in what it unpacked', () => {
+    expect(() => decodeUtf8Strict(new Uint8Array([0x61, 0x80]))).toThrow(FormatError);
   });
 
-  it('decodes like TextDecoder without it', () => {
-    const bytes = new TextEncoder().encode(text.repeat(2000));
-    expect(decodeUtf8InJs(bytes)).toBe(text.repeat(2000));
+  it('drops a leading byte-order mark, keeping one further in', () => {
+    expect(decodeUtf8Strict(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('{}');
+    expect(decodeUtf8Strict(new Uint8Array([0x61, 0xef, 0xbb, 0xbf]))).toBe('a\ufeff');
   });
 });

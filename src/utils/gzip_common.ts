@@ -1,6 +1,5 @@
 /** Shared checks of the gzip format (RFC 1952). */
-
-import { FormatError } from '../openapi/api_exception';
+import { decodeUtf8 } from '../openapi/text_codec';
 
 export class GzipError extends Error {
   constructor(message: string) {
@@ -102,59 +101,15 @@ export function concatChunks(chunks: readonly Uint8Array[], length: number): Uin
   return out;
 }
 
-/** UTF-8 to text; a malformed sequence is an error, never a replacement character. */
+/**
+ * UTF-8 to text; a malformed sequence raises `FormatError`, never becomes a replacement
+ * character. A leading byte-order mark is dropped, as a browser's decoder does, so a snapshot
+ * saved with one parses on every engine. The decoding itself is the one of the API client's text
+ * codec.
+ */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
-  if (typeof TextDecoder === 'function') {
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch (error) {
-      throw new FormatError(`malformed UTF-8: ${String(error)}`);
-    }
-  }
-  return decodeUtf8InJs(bytes);
+  const text = decodeUtf8(bytes, STRICT);
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
-const CHUNK = 0x2000;
-
-/** For engines without TextDecoder (Hermes): a strict decoder into UTF-16 code units. */
-export function decodeUtf8InJs(bytes: Uint8Array): string {
-  const units = new Uint16Array(CHUNK + 2);
-  let out = '';
-  let n = 0;
-  const fail = (at: number): never => {
-    throw new FormatError(`malformed UTF-8 at byte ${at}`);
-  };
-  const cont = (at: number): number => {
-    const b = bytes[at];
-    if (at >= bytes.length || (b & 0xc0) !== 0x80) fail(at);
-    return b & 0x3f;
-  };
-  for (let i = 0; i < bytes.length; ) {
-    const b = bytes[i];
-    if (b < 0x80) {
-      units[n++] = b;
-      i += 1;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      units[n++] = ((b & 0x1f) << 6) | cont(i + 1);
-      i += 2;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      const cp = ((b & 0x0f) << 12) | (cont(i + 1) << 6) | cont(i + 2);
-      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) fail(i);
-      units[n++] = cp;
-      i += 3;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      const cp = ((b & 0x07) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
-      if (cp < 0x10000 || cp > 0x10ffff) fail(i);
-      units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
-      units[n++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
-      i += 4;
-    } else {
-      fail(i);
-    }
-    if (n >= CHUNK) {
-      out += String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
-      n = 0;
-    }
-  }
-  return out + String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
-}
+const STRICT = { fatal: true } as const;

@@ -1,0 +1,65 @@
+/*
+ * Runs in Chromium, in a page of its own origin: the web build's pipeline with the web build's
+ * own modules (the native DecompressionStream, TextDecoder, "cms" written to IndexedDB through
+ * storage.ts). The runner reads the snapshot's bytes from `window.SNAPSHOT_URL` and collects
+ * the lines this resolves to.
+ */
+import { storage } from '../../src/storage';
+import { gunzip } from '../../src/utils/gzip.web';
+import { report } from './pipeline';
+
+declare global {
+  interface Window {
+    SNAPSHOT_URL: string;
+    runSnapshotBench: () => Promise<string>;
+  }
+}
+
+const wholeBody = async (input: Uint8Array) =>
+  new Uint8Array(await new Response(new Blob([input as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))).arrayBuffer());
+
+async function inChunks(input: Uint8Array): Promise<Uint8Array> {
+  const reader = new Blob([input as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip')).getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let next = await reader.read(); !next.done; next = await reader.read()) {
+    chunks.push(next.value);
+    length += next.value.length;
+  }
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+window.runSnapshotBench = async () => {
+  const bytes = new Uint8Array(await (await fetch(window.SNAPSHOT_URL)).arrayBuffer());
+  const decoder = new TextDecoder();
+  const decode = (input: Uint8Array) => decoder.decode(input);
+  const figures = await report(bytes, {
+    engine: `Chromium ${/Chrome\/([\d.]+)/.exec(navigator.userAgent)?.[1] ?? ''}`.trim(),
+    inflater: 'DecompressionStream',
+    checkedInflate: gunzip,
+    floors: {
+      'DecompressionStream, whole body': { inflate: wholeBody, decode },
+      'DecompressionStream, read in chunks': { inflate: inChunks, decode },
+    },
+    store: (text) => storage.write('cms', text),
+    clock: () => performance.now(),
+    runs: 15,
+    warmup: 3,
+  });
+  // The share of the write alone, for the reader of the figure.
+  const text = decode(await wholeBody(bytes));
+  const writes: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const start = performance.now();
+    await storage.write('cms', text);
+    writes.push(performance.now() - start);
+  }
+  writes.sort((a, b) => a - b);
+  return `${figures}\nChromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone: median ${writes[5].toFixed(1)} ms (${writes[0].toFixed(1)}–${writes[9].toFixed(1)})`;
+};

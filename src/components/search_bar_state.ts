@@ -1,0 +1,39 @@
+import { useCallback, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+export interface SearchBarState {
+  /** The text in the field. */
+  query: string;
+  /** Whether the bar shows its clear button. */
+  clearShown: boolean;
+  /** For the field: `onClear` empties the native field too. */
+  input: React.RefObject<TextInput | null>;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+}
+
+/**
+ * The state of a search bar: its text and its clear button. The button shows from the first
+ * typed letter on; deleting the text by hand leaves it, only the button itself hides it (and
+ * empties the field). `onQuery` hears every change of the text, the clear included; pass a stable function, so that
+ * the handlers stay the same from render to render.
+ */
+export function useSearchBarState(onQuery?: (text: string) => void): SearchBarState {
+  const [query, setQuery] = useState('');
+  const [clearShown, setClearShown] = useState(false);
+  const input = useRef<TextInput>(null);
+  const onChangeText = useCallback((text: string) => {
+    if (text !== '') setClearShown(true);
+    setQuery(text);
+    onQuery?.(text);
+  }, [onQuery]);
+
+  const onClear = useCallback(() => {
+    setClearShown(false);
+    setQuery('');
+    input.current?.clear();
+    onQuery?.('');
+  }, [onQuery]);
+
+  return { query, clearShown, input, onChangeText, onClear };
+}

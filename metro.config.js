@@ -17,7 +17,7 @@ config.resolver.assetExts.push('woff2');
 // the MaterialCommunityIcons set with its glyph map (217 KB, 49 KB gzip: every name of the
 // set) into the start-up file, and it is never drawn. For that one importer they are left
 // empty, and Paper's fallback becomes its own placeholder box.
-const PAPER_FALLBACK_ICON = /[\\/]react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]components[\\/]MaterialCommunityIcon\.js$/;
+const PAPER_FALLBACK_ICON = /[\\/]react-native-paper[\\/](lib[\\/](module|commonjs)|src)[\\/]components[\\/]MaterialCommunityIcon\.(js|tsx)$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FALLBACK_ICON.test(context.originModulePath) && /vector-icons/.test(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);

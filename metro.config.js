@@ -10,4 +10,17 @@ config.resolver.sourceExts.push('svg');
 config.resolver.assetExts.push('wasm');
 // The web build's fonts are WOFF2 (the phone's stay TrueType).
 config.resolver.assetExts.push('woff2');
+
+// react-native-paper draws its icons with the icon provider the app gives it (settings.icon in
+// src/main.tsx: our own outlines). Its fallback icon tries three icon packages in turn (Expo
+// answers the react-native-vector-icons one with @expo/vector-icons too), which would bring
+// the MaterialCommunityIcons set with its glyph map (217 KB, 49 KB gzip: every name of the
+// set) into the start-up file, and it is never drawn. For that one importer they are left
+// empty, and Paper's fallback becomes its own placeholder box.
+const PAPER_FALLBACK_ICON = /[\\/]react-native-paper[\\/](lib[\\/](module|commonjs)|src)[\\/]components[\\/]MaterialCommunityIcon\.(js|tsx)$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_FALLBACK_ICON.test(context.originModulePath) && /vector-icons/.test(moduleName)) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -72,6 +72,14 @@ export function freePort() {
 }
 
 /**
+ * The web export's settings. Metro leaves out the exports nobody imports ("tree shaking"): the
+ * package indexes the app imports from (react-native-paper's above all) otherwise bring every
+ * part of the package into the first file the browser loads. Expo still calls the switch
+ * unstable; the browser journeys run on a build made with it.
+ */
+export const WEB_EXPORT_ENV = { EXPO_OFFLINE: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * Exports the web build with every development host pointed at `apiOrigin`. Metro's cache does
  * not know the address is inlined into the bundle, so it is cleared: otherwise a build could
  * keep the address of an earlier one. The bundle comes with its source maps (browsers' tools and
@@ -80,7 +88,7 @@ export function freePort() {
  */
 export function buildWeb(outputDir, apiOrigin) {
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outputDir], {
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' },
   });
   compressWeb(outputDir);
 }

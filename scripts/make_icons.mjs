@@ -17,11 +17,12 @@ const SETS = {
   MaterialCommunityIcons: [
     'alert', 'calendar', 'calendar-blank', 'camera', 'check', 'chevron-left', 'chevron-right', 'clock-outline', 'close',
     'close-circle', 'facebook', 'human-male-female', 'instagram', 'magnify', 'map-marker-outline', 'map-outline',
-    'menu-down', 'menu-up', 'pencil', 'pencil-outline', 'phone', 'pin-outline', 'refresh', 'train', 'web', 'whatsapp',
+    'menu-down', 'menu-up', 'pencil', 'pencil-outline', 'phone', 'pin-outline', 'refresh', 'share-variant', 'train', 'web',
+    'whatsapp',
   ],
   MaterialIcons: [
     'arrow-back', 'arrow-drop-down', 'arrow-drop-up', 'arrow-forward-ios', 'calendar-today', 'check', 'close',
-    'no-photography', 'send', 'tiktok', 'visibility', 'visibility-off',
+    'no-photography', 'photo', 'photo-camera', 'send', 'tiktok', 'visibility', 'visibility-off',
   ],
 };
 

@@ -161,21 +161,24 @@ const PRELOAD_SCREENS_AFTER_MS = 500;
 /** After the first screen has mounted and started its own loads. */
 const FIRST_SCREEN_SETTLE_MS = 1_000;
 
+/** A first start's navigation: the sign-up entry alone, which does not close on "Maybe later". */
+const FIRST_START_STATE = { index: 0, routes: [{ name: 'Authenticate' as const, params: { closeOnMaybeLater: false } }] };
+
 /**
  * Root screen: the first screen, wrapped in the upgrade prompt, with the app's theme.
- * `onFirstScreen` is called once the first screen has been shown and has started its loads.
+ * `firstStart` (no "shownOnboard" stored) makes the sign-up entry the first screen: it is
+ * drawn straight away, without drawing the main screen first. `onFirstScreen` is called once
+ * the first screen has been shown and has started its loads.
  */
-export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
-  const [onboarding, setOnboarding] = useState(false);
-  const [firstScreenKnown, setFirstScreenKnown] = useState(false);
+export function OrvanApp({ onFirstScreen, firstStart = false }: { onFirstScreen?: () => void; firstStart?: boolean } = {}) {
   const [navigationReady, setNavigationReady] = useState(false);
-  const showedEntry = useRef(false);
+  // Read once: the first screen does not change when the flag is stored later.
+  const [initialState] = useState(() => (firstStart ? FIRST_START_STATE : undefined));
   // The bindings exist before the first screen is built.
   useState(() => BindingsController.dependencies());
 
   useEffect(() => {
     void snapshot('App Launch', '', '', '200', 'App Launch');
-    void checkOnboardingStatus(setOnboarding).finally(() => setFirstScreenKnown(true));
     void setupPushNotification();
     void getProfile();
   }, []);
@@ -187,19 +190,10 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
   }, [navigationReady, onFirstScreen]);
 
   useEffect(() => {
-    // Not before the first screen is settled (the sign-up entry takes the place of the main
-    // screen once the onboarding flag has been read): the preload must not hold it up.
-    if (!navigationReady || !firstScreenKnown) return;
+    // Not before the first screen is up: the preload must not hold it up.
+    if (!navigationReady) return;
     return preloadLazyScreensWhenIdle(PRELOAD_SCREENS_AFTER_MS);
-  }, [navigationReady, firstScreenKnown]);
-
-  useEffect(() => {
-    // Until "shownOnboard" has been read the main screen shows; then the sign-up entry
-    // takes its place when the key is absent.
-    if (!onboarding || !navigationReady || showedEntry.current) return;
-    showedEntry.current = true;
-    navigationRef.reset({ index: 0, routes: [{ name: 'Authenticate', params: { closeOnMaybeLater: false } }] });
-  }, [onboarding, navigationReady]);
+  }, [navigationReady]);
 
   return (
     <GestureRoot>
@@ -211,6 +205,9 @@ export function OrvanApp({ onFirstScreen }: { onFirstScreen?: () => void } = {})
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
+              // Given, it wins over the address the page was opened at: a first start always
+              // begins at the sign-up entry.
+              initialState={initialState}
               theme={navigationTheme}
               documentTitle={{ enabled: false }}
               onReady={() => setNavigationReady(true)}
@@ -254,6 +251,8 @@ function configureUpgrade(): void {
 /** Holds a blank screen until start-up and the bundled font are ready, then runs the root. */
 export function AppHost() {
   const [started, setStarted] = useState(false);
+  // Read beside start-up: the first screen drawn is the right one, not the main screen first.
+  const [firstStart, setFirstStart] = useState<boolean | undefined>(undefined);
   const [fontWaitOver, setFontWaitOver] = useState(false);
   const [fontsLoaded, fontError] = useFonts({ [GOTHAM]: GOTHAM_FONT_SOURCE });
   // The first screen's own refresh joins the snapshot load of start-up instead of repeating it.
@@ -262,6 +261,12 @@ export function AppHost() {
   useEffect(() => {
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    let absent = false;
+    checkOnboardingStatus((value) => (absent = value))
+      .catch((error: unknown) => console.warn('onboarding flag not read', error))
+      .finally(() => setFirstStart(absent));
   }, []);
   useEffect(() => {
     snapshotHold.current = holdSnapshotLoad();
@@ -274,8 +279,10 @@ export function AppHost() {
         setStarted(true);
       });
   }, []);
-  if (!started || (!fontsLoaded && !fontError && !fontWaitOver)) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
-  return <OrvanApp onFirstScreen={releaseSnapshot} />;
+  if (!started || firstStart === undefined || (!fontsLoaded && !fontError && !fontWaitOver)) {
+    return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
+  }
+  return <OrvanApp onFirstScreen={releaseSnapshot} firstStart={firstStart} />;
 }
 
 /** The program's entry. The host registers at once (Android requires it) and runs the root when start-up is done. */

@@ -12,7 +12,7 @@ const FavouriteMallsPage = lazyScreen(() => import('./favourite_malls'), 'Favour
 const MyProfilePage = lazyScreen(() => import('./my_profile'), 'MyProfilePage');
 const NotificationSettingsPage = lazyScreen(() => import('./notification_settings'), 'NotificationSettingsPage');
 const TermsAndConditionsPage = lazyScreen(() => import('./terms_and_conditions'), 'TermsAndConditionsPage');
-const ResetPasswordOTPPage = lazyScreen(() => import('./reset_password_otp'), 'ResetPasswordOTPPage');
+const ResetPasswordOTPPage = lazyScreen(() => import('../navigation/sign_in_screens'), 'ResetPasswordOTPPage');
 
 type AccountNavigator = ReturnType<typeof createNativeStackNavigator<AccountStackParamList>>;
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -6,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { colors } from '../constant';
 import { handleException } from '../network';
 import { shareLink } from '../platform/share';
+import { CommunityIcon } from './vector_icons';
 
 export const LINK_COPIED_MESSAGE = 'Link copied';
 const SHARE_ICON_SIZE = 22;
@@ -24,7 +24,7 @@ export async function shareScreen(title: string, path: string): Promise<void> {
 export function ShareButton({ title, path }: { title: string; path: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Share" hitSlop={HIT_SLOP} onPress={() => void shareScreen(title, path)} style={styles.button} testID="share-button">
-      <MaterialCommunityIcons name="share-variant" size={SHARE_ICON_SIZE} color={colors.black} importantForAccessibility="no" />
+      <CommunityIcon name="share-variant" size={SHARE_ICON_SIZE} color={colors.black} importantForAccessibility="no" />
     </Pressable>
   );
 }

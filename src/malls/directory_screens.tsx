@@ -5,19 +5,21 @@ import { colors, tBody1 } from '../constant';
 import type { MallsStackParamList, SharedStackParamList } from '../navigation/routes';
 import { lazyScreen } from '../navigation/lazy_screen';
 
+const loadLinkedTextScreens = () => import('../navigation/linked_text_screens');
+
 // Loaded when first opened: no first screen shows them.
-const RewardDetailsPage = lazyScreen(() => import('../rewards/reward_details'), 'RewardDetailsPage');
+const RewardDetailsPage = lazyScreen(loadLinkedTextScreens, 'RewardDetailsPage');
 const EventHappeningListPage = lazyScreen(() => import('./event_happening_list'), 'EventHappeningListPage');
-const EventHappeningsDetailsPage = lazyScreen(() => import('./event_happenings_details'), 'EventHappeningsDetailsPage');
-const MallDetailsPage = lazyScreen(() => import('./mall_details'), 'MallDetailsPage');
+const EventHappeningsDetailsPage = lazyScreen(loadLinkedTextScreens, 'EventHappeningsDetailsPage');
+const MallDetailsPage = lazyScreen(loadLinkedTextScreens, 'MallDetailsPage');
 const DiningPromotionListPage = lazyScreen(() => import('./promotion_list'), 'DiningPromotionListPage');
 const GeneralPromotionList = lazyScreen(() => import('./promotion_list'), 'GeneralPromotionList');
 const ShoppingPromotionListPage = lazyScreen(() => import('./promotion_list'), 'ShoppingPromotionListPage');
-const DiningPromotionDetailsPage = lazyScreen(() => import('./promotion_details'), 'DiningPromotionDetailsPage');
-const GeneralPromotionDetailsPage = lazyScreen(() => import('./promotion_details'), 'GeneralPromotionDetailsPage');
-const ShoppingPromotionDetailsPage = lazyScreen(() => import('./promotion_details'), 'ShoppingPromotionDetailsPage');
+const DiningPromotionDetailsPage = lazyScreen(loadLinkedTextScreens, 'DiningPromotionDetailsPage');
+const GeneralPromotionDetailsPage = lazyScreen(loadLinkedTextScreens, 'GeneralPromotionDetailsPage');
+const ShoppingPromotionDetailsPage = lazyScreen(loadLinkedTextScreens, 'ShoppingPromotionDetailsPage');
 const SearchPage = lazyScreen(() => import('./search'), 'SearchPage');
-const ShopDetailsPage = lazyScreen(() => import('./shop_details'), 'ShopDetailsPage');
+const ShopDetailsPage = lazyScreen(loadLinkedTextScreens, 'ShopDetailsPage');
 
 type StackOf<P extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<P>>;
 

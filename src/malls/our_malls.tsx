@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
@@ -30,6 +29,7 @@ import { IndexOurMallsRow } from './components/index_our_malls_row';
 import { SCREEN_INSET } from './components/card_style';
 import { AppPressable } from '../components/app_pressable';
 import { PendingContent } from '../components/pending_content';
+import { CommunityIcon } from '../components/vector_icons';
 
 /** How many cards a row of the home shows at most. */
 export const HOME_ROW_LIMIT = 7;
@@ -169,12 +169,12 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
               {refreshing ? (
                 <CircularProgress strokeWidth={2} size={WEB_REFRESH_ICON_SIZE} color={colors.white} />
               ) : (
-                <MaterialCommunityIcons name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.white} />
+                <CommunityIcon name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.white} />
               )}
             </Pressable>
           ) : null}
           <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => navigation.push('Search')} style={styles.searchPill}>
-            <MaterialCommunityIcons name="magnify" size={SEARCH_ICON_SIZE} color={colors.white} />
+            <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={colors.white} />
             <Text style={[tBody2, styles.white]}>Search</Text>
           </Pressable>
         </View>

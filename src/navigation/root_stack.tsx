@@ -7,14 +7,15 @@ import { TAB_REWARDS, type RootStackParamList } from './routes';
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 // Screens no first screen shows: loaded when first opened.
-const ResetPasswordOTPPage = lazyScreen(() => import('../account/reset_password_otp'), 'ResetPasswordOTPPage');
+const loadSignInScreens = () => import('./sign_in_screens');
+const ResetPasswordOTPPage = lazyScreen(loadSignInScreens, 'ResetPasswordOTPPage');
 const DonePage = lazyScreen(() => import('../onboarding_profile/done'), 'DonePage');
-const LoginPage = lazyScreen(() => import('../onboarding_profile/login'), 'LoginPage');
-const OnboardingProfilePage = lazyScreen(() => import('../onboarding_profile/onboarding_form'), 'OnboardingProfilePage');
+const LoginPage = lazyScreen(loadSignInScreens, 'LoginPage');
+const OnboardingProfilePage = lazyScreen(loadSignInScreens, 'OnboardingProfilePage');
 const OnboardingSettingPage = lazyScreen(() => import('../onboarding_setting'), 'OnboardingSettingPage');
 const UseRewardSuccessPage = lazyScreen(() => import('../rewards/use_reward_success'), 'UseRewardSuccessPage');
-const ResetPasswordValidateOTPPage = lazyScreen(() => import('../account/reset_password_validate'), 'ResetPasswordValidateOTPPage');
-const ResetPasswordPage = lazyScreen(() => import('../account/reset_password'), 'ResetPasswordPage');
+const ResetPasswordValidateOTPPage = lazyScreen(loadSignInScreens, 'ResetPasswordValidateOTPPage');
+const ResetPasswordPage = lazyScreen(loadSignInScreens, 'ResetPasswordPage');
 const SubmitReceiptSuccessPage = lazyScreen(() => import('../rewards/submit_receipt_success'), 'SubmitReceiptSuccessPage');
 const OverAppStack = lazyScreen(() => import('./over_app_stack'), 'OverAppStack');
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppPressable } from '../components/app_pressable';
@@ -7,6 +6,7 @@ import { colors, tBody2, tH3 } from '../constant';
 import { adhocClient } from '../globals';
 import { useOnNext, type StepProps } from './base';
 import { StepLayout } from './components/step_layout';
+import { MaterialIcon } from '../components/vector_icons';
 
 /** The programme's terms page on the ad-hoc content host. */
 export const TERMS_PATH = 'orvan-tc/';
@@ -73,7 +73,7 @@ export function ReviewPage({ enableNext, ref }: StepProps) {
           testID={`consent-${index + 1}`}
         >
           <View style={[styles.box, consents[index] && styles.boxTicked]} testID={`consent-box-${index + 1}`}>
-            {consents[index] ? <MaterialIcons name="check" size={TICK_SIZE} color={colors.white} /> : null}
+            {consents[index] ? <MaterialIcon name="check" size={TICK_SIZE} color={colors.white} /> : null}
           </View>
           <Text style={[tBody2, styles.text]} testID={`consent-text-${index + 1}`}>
             {text}

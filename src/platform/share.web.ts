@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { ShareOutcome } from './share.types';
 
 export type { ShareOutcome } from './share.types';
@@ -24,6 +23,8 @@ export async function shareLink(title: string, path: string): Promise<ShareOutco
       // Refused (no user gesture, a policy): the clipboard still works.
     }
   }
+  // Loaded only here: the screens that share would otherwise all carry it into the first load.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(url);
   return 'copied';
 }

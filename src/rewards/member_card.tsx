@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -7,6 +6,7 @@ import { colors, tBody1, tBody2, tH2, tH3, tSubtextbold } from '../constant';
 import { raiseScreenBrightness } from '../platform/brightness';
 import { isLoggedIn, profile } from '../service';
 import { useObservable } from '../utils/observable';
+import { CommunityIcon } from '../components/vector_icons';
 
 export const MEMBER_CARD_TITLE = 'Member Card';
 export const NO_CARD_NUMBER_TEXT = 'Your card number is not available yet. Please try again later.';
@@ -79,7 +79,7 @@ function MemberCardContent({ onClose }: { onClose: () => void }) {
           {MEMBER_CARD_TITLE}
         </Text>
         <Pressable ref={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose} testID="member-card-close">
-          <MaterialCommunityIcons name="close" size={CLOSE_ICON_SIZE} color={colors.white} importantForAccessibility="no" />
+          <CommunityIcon name="close" size={CLOSE_ICON_SIZE} color={colors.white} importantForAccessibility="no" />
         </Pressable>
       </View>
       <View style={styles.card}>

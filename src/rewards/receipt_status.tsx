@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -15,6 +14,7 @@ import { storage, StorageKey } from '../storage';
 import { shopByCode, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { amountText, newestFirst, RECEIPT_TIME_FORMAT, receiptColours, rowAmountLine, shopAndMall, statusDotColour, statusLabel } from './receipt_texts';
+import { CommunityIcon } from '../components/vector_icons';
 
 export const ALL_RECEIPTS_REQUEST_NAME = 'rewards.receipt_status.allReceipts';
 export const EMPTY_TEXT = 'When your submit your receipt, you will be able to check its approval status here.';
@@ -221,7 +221,7 @@ function WebRefreshButton({ refreshing, onPress }: { refreshing: boolean; onPres
       {refreshing ? (
         <CircularProgress strokeWidth={2} size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
       ) : (
-        <MaterialCommunityIcons name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
+        <CommunityIcon name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
       )}
     </Pressable>
   );

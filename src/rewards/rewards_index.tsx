@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -35,6 +34,7 @@ import { CashRewardsCards, EventAccessCards, ShopRewardsCards } from './componen
 import { currentRowSources, updateData, type RewardRows, type RewardRowSources } from './reward_rows';
 import { AppPressable } from '../components/app_pressable';
 import { PendingContent } from '../components/pending_content';
+import { CommunityIcon } from '../components/vector_icons';
 
 /** From this scroll offset on the status bar area turns white; above it, transparent. */
 export const STATUS_STRIP_OFFSET = 110;
@@ -248,7 +248,7 @@ function WebRefreshButton({ refreshing, onPress }: { refreshing: boolean; onPres
       {refreshing ? (
         <CircularProgress strokeWidth={2} size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
       ) : (
-        <MaterialCommunityIcons name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
+        <CommunityIcon name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
       )}
     </Pressable>
   );

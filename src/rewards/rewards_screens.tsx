@@ -14,7 +14,7 @@ const CashRewardsListPage = lazyScreen(() => import('./reward_catalogue_lists'),
 const EventAccessListPage = lazyScreen(() => import('./reward_catalogue_lists'), 'EventAccessListPage');
 const ShopRewardsListPage = lazyScreen(() => import('./reward_catalogue_lists'), 'ShopRewardsListPage');
 const RewardDetailsStoresPage = lazyScreen(() => import('./reward_details_stores'), 'RewardDetailsStoresPage');
-const SubmitReceiptInstructionPage = lazyScreen(() => import('./submit_receipt_instruction'), 'SubmitReceiptInstructionPage');
+const SubmitReceiptInstructionPage = lazyScreen(() => import('../navigation/linked_text_screens'), 'SubmitReceiptInstructionPage');
 const UseRewardPage = lazyScreen(() => import('./use_reward'), 'UseRewardPage');
 const ReceiptDetailPage = lazyScreen(() => import('./receipt_detail'), 'ReceiptDetailPage');
 const SubmitReceiptConfirmPhotoPage = lazyScreen(() => import('./submit_receipt_confirm_photo'), 'SubmitReceiptConfirmPhotoPage');

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,6 +31,7 @@ import {
   validateReceiptNumber,
   validateShop,
 } from './submit_receipt_rules';
+import { MaterialIcon } from '../components/vector_icons';
 
 export const SUBMIT_REQUEST_NAME = 'rewards.submit_receipt_input_details.submitReceipt';
 export const ERROR_TITLE = 'An error has occurred';
@@ -258,7 +258,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
           value={receiptDateDisplayText}
           error={messages.date}
           onPress={() => setDatePickerOpen(true)}
-          trailing={<MaterialIcons name="calendar-today" size={CALENDAR_ICON_SIZE} color={colors.darkGrey} importantForAccessibility="no" />}
+          trailing={<MaterialIcon name="calendar-today" size={CALENDAR_ICON_SIZE} color={colors.darkGrey} importantForAccessibility="no" />}
           testID="receipt-date-field"
         />
       </ScrollView>

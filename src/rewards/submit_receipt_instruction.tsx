@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
@@ -12,6 +11,7 @@ import type { RewardsScreenProps } from '../navigation/routes';
 import { pickReceiptPhoto, type PhotoSource } from '../platform/receipt_photo';
 import { observable, useObservable } from '../utils/observable';
 import { SubmitReceiptInstructionViewModel } from './submit_receipt_instruction_view_model';
+import { MaterialIcon } from '../components/vector_icons';
 
 export const INTRO_TEXT = 'Earn points by submitting your receipts when you spend at any of our malls.';
 export const UPLOAD_LABEL = 'Upload photo of receipt';
@@ -74,7 +74,7 @@ export function SubmitReceiptInstructionPage({ navigation }: RewardsScreenProps<
           testID="upload-area"
         >
           <Text style={[tBody1bold, styles.uploadText]}>{UPLOAD_LABEL}</Text>
-          <MaterialIcons name="photo" size={UPLOAD_ICON_SIZE} color={colors.white} importantForAccessibility="no" />
+          <MaterialIcon name="photo" size={UPLOAD_ICON_SIZE} color={colors.white} importantForAccessibility="no" />
         </Pressable>
         <View style={styles.divider} />
         <Text style={[tBody2bold, styles.text]} accessibilityRole="header">
@@ -116,7 +116,7 @@ export function SubmitReceiptInstructionPage({ navigation }: RewardsScreenProps<
 function SourceButton({ label, icon, onPress }: { label: string; icon: 'photo-camera' | 'photo'; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.source, pressed && styles.pressed]}>
-      <MaterialIcons name={icon} size={SOURCE_ICON_SIZE} color={colors.white} importantForAccessibility="no" />
+      <MaterialIcon name={icon} size={SOURCE_ICON_SIZE} color={colors.white} importantForAccessibility="no" />
       <Text style={[tBody2bold, styles.sourceText]}>{label}</Text>
     </Pressable>
   );

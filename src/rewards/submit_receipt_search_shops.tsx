@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -21,6 +19,7 @@ import type { Shop } from '../types/content';
 import { shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { searchShops } from './submit_receipt_rules';
+import { CommunityIcon, MaterialIcon } from '../components/vector_icons';
 
 const SEARCH_BAR_HEIGHT = 40;
 const SEARCH_BAR_RADIUS = 14;
@@ -59,7 +58,7 @@ export function SubmitReceiptSearchShopsPage({ navigation, route }: RewardsScree
     <View style={styles.screen}>
       <View style={[styles.block, shadow && styles.blockShadow]} testID="shop-search-block">
         <View style={styles.bar}>
-          <MaterialCommunityIcons name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} importantForAccessibility="no" />
+          <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} importantForAccessibility="no" />
           <TextInput
             ref={input}
             value={query}
@@ -74,7 +73,7 @@ export function SubmitReceiptSearchShopsPage({ navigation, route }: RewardsScree
           />
           {clearShown ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onClear}>
-              <MaterialCommunityIcons name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
+              <CommunityIcon name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
             </Pressable>
           ) : null}
         </View>
@@ -101,7 +100,7 @@ function ShopResultRow({ shop, onTap }: { shop: Shop; onTap: () => void }) {
       <Text style={[tBody2, styles.title]} numberOfLines={1}>
         {shop.title}
       </Text>
-      <MaterialIcons name="arrow-forward-ios" size={CHEVRON_SIZE} color={colors.midGrey} importantForAccessibility="no" />
+      <MaterialIcon name="arrow-forward-ios" size={CHEVRON_SIZE} color={colors.midGrey} importantForAccessibility="no" />
     </Pressable>
   );
 }

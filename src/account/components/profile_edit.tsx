@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../components/vector_icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -159,7 +159,7 @@ function DropDown<T extends string>({ label, value, choices, nameOf, disabled, o
       style={styles.dropDown}
     >
       <Text style={[tBody2, styles.dropDownText]}>{shown}</Text>
-      <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
+      <MaterialIcon name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
     </Pressable>
   );
   if (!isOpen) return anchor;

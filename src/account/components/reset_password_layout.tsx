@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CircularProgress } from '../../components/circular_progress';
 import { colors, tBody1bold, tButton1 } from '../../constant';
 import { FIELD_ERROR_COLOUR, FieldError, noFocusOutline } from '../../onboarding_profile/components/form_field';
+import { MaterialIcon } from '../../components/vector_icons';
 
 const APP_BAR_HEIGHT = 56;
 const BUTTON_HEIGHT = 50;
@@ -25,7 +25,7 @@ export function ResetPasswordScaffold({ testID, children }: { testID: string; ch
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID={testID}>
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.goBack()} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.midGrey} />
+          <MaterialIcon name="arrow-back" size={24} color={colors.midGrey} />
         </Pressable>
         <Text style={[tBody1bold, styles.title]} accessibilityRole="header">
           Reset Password

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { colors, tBody2, tBody2bold } from '../../constant';
 import { accessibleName } from '../../utils/accessible_name';
+import { MaterialIcon, type MaterialIconName } from '../../components/vector_icons';
 
 /** Background, hint colour and corner radius of the filled fields of sign-up and login. */
 export const FIELD_BACKGROUND = colors.lightGrey;
@@ -92,7 +92,7 @@ const EYE_ICON_SIZE = 15;
 
 /** The eye button of a password field: an open eye while the password shows, crossed out while hidden. */
 export function PasswordEye({ visible, onToggle, name }: { visible: boolean; onToggle: () => void; name: string }) {
-  const icon: ComponentProps<typeof MaterialIcons>['name'] = visible ? 'visibility' : 'visibility-off';
+  const icon: MaterialIconName = visible ? 'visibility' : 'visibility-off';
   return (
     <Pressable
       accessibilityRole="button"
@@ -101,7 +101,7 @@ export function PasswordEye({ visible, onToggle, name }: { visible: boolean; onT
       onPress={onToggle}
       style={styles.trailing}
     >
-      <MaterialIcons name={icon} size={EYE_ICON_SIZE} color={colors.brandGreen} />
+      <MaterialIcon name={icon} size={EYE_ICON_SIZE} color={colors.brandGreen} />
     </Pressable>
   );
 }

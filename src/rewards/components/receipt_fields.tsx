@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps, type TextStyle } from 'react-native';
 import rightArrowPicture from '../../../assets/right.png';
 import { accessibleName } from '../../utils/accessible_name';
 import { colors, tBody2, tBody2bold } from '../../constant';
+import { MaterialIcon } from '../../components/vector_icons';
 
 /** The look of the receipt details form's fields: a grey outline, the label above, the message under. */
 
@@ -154,7 +154,7 @@ export function DropDownField({ label, hint, options, value, error, onChanged }:
         <Text style={[styles.value, value === '' && styles.hint]} numberOfLines={1}>
           {value === '' ? hint : value}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} importantForAccessibility="no" />
+        <MaterialIcon name="arrow-drop-down" size={24} color={colors.darkGrey} importantForAccessibility="no" />
       </Pressable>
       {!open ? null : (
         <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>

@@ -109,15 +109,20 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   );
 }
 
-/** The search bar: it alone redraws for a keystroke. */
+/**
+ * The search bar. The field keeps its own text: a keystroke is drawn by the field itself and
+ * only starts the results' transition. A state update for the text would be a render of the
+ * highest priority, and React renders every pending update of default priority with it (the
+ * cards' pictures loading, the effects of the last results): that work would stand between the
+ * key and its frame.
+ */
 const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
-  const { query, clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery);
+  const { clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery, { fieldKeepsText: true });
   return (
     <View style={styles.bar}>
       <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
       <TextInput
         ref={input}
-        value={query}
         onChangeText={onChangeText}
         placeholder="Search"
         placeholderTextColor={HINT_GREY}

@@ -111,8 +111,10 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
 
 /**
  * The search bar. The field keeps its own text: a keystroke is drawn by the field itself and
- * only starts the results' transition, so no render of higher priority (which would take along
- * every pending update of the cards' pictures) stands between the key and its frame.
+ * only starts the results' transition. A state update for the text would be a render of the
+ * highest priority, and React renders every pending update of default priority with it (the
+ * cards' pictures loading, the effects of the last results): that work would stand between the
+ * key and its frame.
  */
 const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
   const { clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery, { fieldKeepsText: true });

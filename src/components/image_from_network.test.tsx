@@ -50,6 +50,15 @@ describe('a picture address', () => {
     expect(source.cacheKey).toBe(`${url}#${rewritten}`);
   });
 
+  it.each([
+    { fadeIn: undefined, transition: 150 },
+    { fadeIn: true, transition: 150 },
+    { fadeIn: false, transition: 0 },
+  ])('with fadeIn $fadeIn fades in over $transition ms', async ({ fadeIn, transition }) => {
+    render(<ImageFromNetwork url={nextUrl()} fadeIn={fadeIn} />);
+    expect((await shownPicture()).props.transition).toEqual({ duration: transition });
+  });
+
   it('shown again later uses the key of its refresh at once', async () => {
     const url = nextUrl();
     const first = render(<ImageFromNetwork url={url} />);

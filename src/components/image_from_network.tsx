@@ -27,6 +27,12 @@ export interface ImageFromNetworkProps extends ImageFromNetworkOptions {
    * screen shows the title beside them) and are then hidden from screen readers.
    */
   accessibilityLabel?: string;
+  /**
+   * Fades the picture in once loaded (the default). Lists that change as fast as the visitor
+   * types turn it off: each fade is a layer of its own to composite in every frame it runs, and
+   * a keystroke that lands among twenty of them waits for that work.
+   */
+  fadeIn?: boolean;
 }
 
 /**
@@ -37,12 +43,12 @@ export interface ImageFromNetworkProps extends ImageFromNetworkOptions {
  * placeholder box; nothing is reported. Each display runs the two-hour freshness check of its
  * address (see picture_freshness.ts).
  */
-export function ImageFromNetwork({ url, showLoadingOnEmpty = false, style, accessibilityLabel }: ImageFromNetworkProps) {
+export function ImageFromNetwork({ url, showLoadingOnEmpty = false, style, accessibilityLabel, fadeIn = true }: ImageFromNetworkProps) {
   if (url === '') {
     return showLoadingOnEmpty ? <LoadingBox style={style} /> : <PlaceholderBox style={style} />;
   }
   // A new address starts afresh: no progress, no failure carried over from the previous one.
-  return <NetworkPicture key={url} url={url} style={style} accessibilityLabel={accessibilityLabel} />;
+  return <NetworkPicture key={url} url={url} style={style} accessibilityLabel={accessibilityLabel} fadeIn={fadeIn} />;
 }
 
 /** The same picture as an element, for code that builds its children inline. */
@@ -52,7 +58,7 @@ export function imageFromNetwork(url: string, { showLoadingOnEmpty = false }: Im
 
 type RefreshTime = { known: false } | { known: true; value: string | undefined };
 
-function NetworkPicture({ url, style, accessibilityLabel }: { url: string; style?: StyleProp<ViewStyle>; accessibilityLabel?: string }) {
+function NetworkPicture({ url, style, accessibilityLabel, fadeIn }: { url: string; style?: StyleProp<ViewStyle>; accessibilityLabel?: string; fadeIn: boolean }) {
   const [refreshTime, setRefreshTime] = useState<RefreshTime>(() => {
     const known = knownRefreshTime(url);
     return known === undefined ? { known: false } : { known: true, value: known };
@@ -90,7 +96,7 @@ function NetworkPicture({ url, style, accessibilityLabel }: { url: string; style
           cachePolicy="memory-disk"
           contentFit="cover"
           contentPosition="center"
-          transition={FADE_IN_MS}
+          transition={fadeIn ? FADE_IN_MS : 0}
           style={StyleSheet.absoluteFill}
           {...(accessibilityLabel === undefined ? decorativePicture : { accessible: true, accessibilityLabel })}
           onProgress={onProgress}

@@ -22,6 +22,8 @@ export interface RewardListCardProps {
   showTag: boolean;
   /** The line of a used reward. */
   usedText?: string;
+  /** Whether the picture fades in once loaded (see ImageFromNetwork); it does unless told. */
+  fadeIn?: boolean;
 }
 
 /** What the card's column shows; an absent line is not drawn. */
@@ -76,7 +78,7 @@ export function rewardCardLines(
  * end of an owned reward or the time a used one was used. Used by search, the catalogue lists
  * and the member's rewards.
  */
-export function RewardListCard({ reward, onTap, showTag, usedText }: RewardListCardProps) {
+export function RewardListCard({ reward, onTap, showTag, usedText, fadeIn }: RewardListCardProps) {
   const malls = useObservable(mallsData);
   const lines = rewardCardLines(reward, { showTag, usedText, shopOf: shopByCode, malls });
   const { pointsLine } = lines;
@@ -86,7 +88,7 @@ export function RewardListCard({ reward, onTap, showTag, usedText }: RewardListC
   return (
     <Pressable accessibilityRole="button" {...cardNameProps(name)} onPress={onTap} style={styles.card}>
       <View style={styles.picture}>
-        <ImageFromNetwork url={reward.image ?? ''} style={styles.pictureFill} />
+        <ImageFromNetwork url={reward.image ?? ''} style={styles.pictureFill} fadeIn={fadeIn} />
       </View>
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={2}>

@@ -1,8 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+export interface SearchBarOptions {
+  /**
+   * The field keeps its own text (it is given no `value`) and the hook does not: `query` stays
+   * empty and only `onQuery` hears the text. A keystroke then redraws nothing in React, so the
+   * letter shows in the next frame whatever other rendering is pending (a discrete update would
+   * render with it every pending update of default priority, such as pictures that loaded).
+   */
+  fieldKeepsText?: boolean;
+}
+
 export interface SearchBarState {
-  /** The text in the field. */
+  /** The text in the field (always empty when the field keeps its own text). */
   query: string;
   /** Whether the bar shows its clear button. */
   clearShown: boolean;
@@ -18,15 +28,15 @@ export interface SearchBarState {
  * empties the field). `onQuery` hears every change of the text, the clear included; pass a stable function, so that
  * the handlers stay the same from render to render.
  */
-export function useSearchBarState(onQuery?: (text: string) => void): SearchBarState {
+export function useSearchBarState(onQuery?: (text: string) => void, { fieldKeepsText = false }: SearchBarOptions = {}): SearchBarState {
   const [query, setQuery] = useState('');
   const [clearShown, setClearShown] = useState(false);
   const input = useRef<TextInput>(null);
   const onChangeText = useCallback((text: string) => {
     if (text !== '') setClearShown(true);
-    setQuery(text);
+    if (!fieldKeepsText) setQuery(text);
     onQuery?.(text);
-  }, [onQuery]);
+  }, [onQuery, fieldKeepsText]);
 
   const onClear = useCallback(() => {
     setClearShown(false);

@@ -109,15 +109,20 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   );
 }
 
-/** The search bar: it alone redraws for a keystroke. */
+/**
+ * The search bar. The field keeps its own text: a keystroke is drawn by the field itself and
+ * only starts the results' transition. A state update for the text would be a render of the
+ * highest priority, and React renders every pending update of default priority with it (the
+ * cards' pictures loading, the effects of the last results): that work would stand between the
+ * key and its frame.
+ */
 const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
-  const { query, clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery);
+  const { clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery, { fieldKeepsText: true });
   return (
     <View style={styles.bar}>
       <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
       <TextInput
         ref={input}
-        value={query}
         onChangeText={onChangeText}
         placeholder="Search"
         placeholderTextColor={HINT_GREY}
@@ -155,11 +160,15 @@ function keyOf(item: SearchItem): string {
   return key;
 }
 
+/**
+ * The results change with every keystroke: their pictures show without the fade-in, which would
+ * composite up to twenty fading layers in the frames where the next letter is to be drawn.
+ */
 const ResultEntry = memo(function ResultEntry({ item, onOpen }: { item: SearchItem; onOpen: (item: SearchItem) => void }) {
   const onTap = () => onOpen(item);
   if (item instanceof Shop) return <ShopRow shop={item} onTap={onTap} />;
-  if (item instanceof Event || item instanceof Promotion) return <ListCard item={item} showTypeBadge onTap={onTap} />;
-  return <RewardListCard reward={item} showTag onTap={onTap} />;
+  if (item instanceof Event || item instanceof Promotion) return <ListCard item={item} showTypeBadge fadeIn={false} onTap={onTap} />;
+  return <RewardListCard reward={item} showTag fadeIn={false} onTap={onTap} />;
 });
 
 const styles = StyleSheet.create({

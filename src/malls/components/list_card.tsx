@@ -18,13 +18,15 @@ export interface ListCardProps {
   onTap: () => void;
   /** A pill saying "Event" or "Promo" (search results only). */
   showTypeBadge: boolean;
+  /** Whether the picture fades in once loaded (see ImageFromNetwork); it does unless told. */
+  fadeIn?: boolean;
 }
 
 /**
  * The directory's list card for promotions and events: the picture on the left; the title,
  * the kind (when asked), the end date and where on the right. The whole card is the tap target.
  */
-export function ListCard({ item, onTap, showTypeBadge }: ListCardProps) {
+export function ListCard({ item, onTap, showTypeBadge, fadeIn }: ListCardProps) {
   const isEvent = item instanceof Event;
   return (
     <Pressable
@@ -34,7 +36,7 @@ export function ListCard({ item, onTap, showTypeBadge }: ListCardProps) {
       style={styles.card}
     >
       <View style={styles.picture}>
-        <ImageFromNetwork url={item.image} style={styles.pictureFill} />
+        <ImageFromNetwork url={item.image} style={styles.pictureFill} fadeIn={fadeIn} />
       </View>
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>

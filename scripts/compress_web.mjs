@@ -1,8 +1,8 @@
 // The last step of the web export, run on its output folder:
 //   - index.html preloads the font the first screen needs, so it downloads beside the bundle
 //     instead of after the bundle has run and asked for it;
-//   - the start-up scripts carry V8's compile hint, so that their functions are compiled while
-//     they download rather than one by one on the main thread when first called;
+//   - the scripts carry V8's compile hint, so that their functions are compiled while they
+//     download rather than one by one on the main thread when first called;
 //   - every text-like file gets its brotli (.br) and gzip (.gz) copy, at the highest levels,
 //     which the server sends to browsers that accept them (server/static.ts).
 // Only Node's own modules here (it runs inside `npm start` on a fresh clone).
@@ -40,16 +40,17 @@ export function preloadFirstScreenFont(dir, files = filesUnder(dir)) {
  * Chromium's explicit compile hint: a script that starts with this comment has all its
  * functions compiled eagerly, during the streaming parse off the main thread. Without it, each
  * module's function is parsed once lazily and compiled again when it is first called, on the
- * main thread, while the first screen is being built (about 0.4 s of the first load's main
- * thread at CPU x4). Only the files index.html loads get it: at start-up nearly every module
- * they hold runs; the screens loaded on demand keep the lazy compilation.
+ * main thread: at start-up that was about 0.4 s of the first load's main thread at CPU x4.
+ * Every bundle gets it: the start-up files run nearly all their modules while the first screen
+ * is built, and a file loaded on demand runs its modules when its screen is opened (or
+ * preloaded in the background).
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const BUNDLE = /(^|[\\/])_expo[\\/]static[\\/]js[\\/].*\.js$/;
 
-export function hintStartUpScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)"/g)) {
-    const file = join(dir, src);
+export function hintScripts(dir, files = filesUnder(dir)) {
+  for (const file of files) {
+    if (!BUNDLE.test(file)) continue;
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
     writeFileSync(file, `${COMPILE_HINT}\n${code}`);
@@ -68,7 +69,7 @@ export function hintStartUpScripts(dir) {
 export function compressWeb(dir) {
   const files = filesUnder(dir);
   preloadFirstScreenFont(dir, files);
-  hintStartUpScripts(dir);
+  hintScripts(dir, files);
   let plain = 0;
   let br = 0;
   for (const file of filesUnder(dir)) {

@@ -1,5 +1,7 @@
 /* Runs in every test file once its modules are loaded. */
+import { loadPaperDates } from './src/components/paper_dates';
 import { preloadLazyScreens } from './src/navigation/lazy_screen';
 
-// Screens loaded on demand in the app are rendered synchronously by the tests: load them first.
-beforeAll(() => preloadLazyScreens());
+// Screens and the date pickers are loaded on demand in the app; the tests render them
+// synchronously: load them first.
+beforeAll(() => Promise.all([preloadLazyScreens(), loadPaperDates()]));

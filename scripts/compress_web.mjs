@@ -1,6 +1,8 @@
 // The last step of the web export, run on its output folder:
 //   - index.html preloads the font the first screen needs, so it downloads beside the bundle
 //     instead of after the bundle has run and asked for it;
+//   - the scripts carry V8's compile hint, so that their functions are compiled while they
+//     download rather than one by one on the main thread when first called;
 //   - every text-like file gets its brotli (.br) and gzip (.gz) copy, at the highest levels,
 //     which the server sends to browsers that accept them (server/static.ts).
 // Only Node's own modules here (it runs inside `npm start` on a fresh clone).
@@ -34,9 +36,40 @@ export function preloadFirstScreenFont(dir, files = filesUnder(dir)) {
   writeFileSync(page, html.replace('</head>', `${link}</head>`));
 }
 
+/**
+ * Chromium's explicit compile hint: a script that starts with this comment has all its
+ * functions compiled eagerly, during the streaming parse off the main thread. Without it, each
+ * module's function is parsed once lazily and compiled again when it is first called, on the
+ * main thread: at start-up that was about 0.4 s of the first load's main thread at CPU x4.
+ * Every bundle gets it: the start-up files run nearly all their modules while the first screen
+ * is built, and a file loaded on demand runs its modules when its screen is opened (or
+ * preloaded in the background).
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const BUNDLE = /(^|[\\/])_expo[\\/]static[\\/]js[\\/].*\.js$/;
+
+export function hintScripts(dir, files = filesUnder(dir)) {
+  for (const file of files) {
+    if (!BUNDLE.test(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    // The code moved down one line: so do the source map's mappings (";" starts a line).
+    const mapFile = `${file}.map`;
+    try {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    } catch (error) {
+      if (error.code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 export function compressWeb(dir) {
   const files = filesUnder(dir);
   preloadFirstScreenFont(dir, files);
+  hintScripts(dir, files);
   let plain = 0;
   let br = 0;
   for (const file of filesUnder(dir)) {

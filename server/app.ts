@@ -9,6 +9,7 @@ import { systemClock, type Clock } from './clock';
 import { adhocRoutes } from './content/adhoc';
 import { contentRoutes } from './content/routes';
 import { SnapshotFiles } from './content/snapshot';
+import { compressAnswer } from './compress';
 import { ContentIndex, type Context } from './context';
 import { corsHook } from './cors';
 import { openDatabase, type Db } from './db/database';
@@ -181,6 +182,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
   }
   app.addHook('onRequest', corsHook(options.corsOrigins ?? []));
   app.addHook('onRequest', (request, reply) => faults.apply(request, reply));
+  // Compression first, so that a truncated-body fault cuts the bytes that go on the wire.
+  app.addHook('onSend', (request, reply, payload) => compressAnswer(request, reply, payload));
   app.addHook('onSend', async (request, reply, payload) => faults.truncate(request, reply, payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -6,7 +6,7 @@
 //   LIGHTHOUSE_RUNS=5 ...                                                           more runs
 // Reports are kept in bench/.out/lighthouse-<n>.json.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -32,6 +32,10 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+// Lighthouse's simulated timings scale the CPU time it observed: a busy machine makes them worse.
+const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
+const loadBefore = load();
 
 const runs = [];
 try {
@@ -78,5 +82,6 @@ console.log(
     `  performance ${m('performance')}, accessibility ${m('accessibility')}, best practices ${m('bestPractices')}\n` +
     `  first contentful paint ${(m('fcpMs') / 1000).toFixed(2)} s, largest contentful paint ${(m('lcpMs') / 1000).toFixed(2)} s, ` +
     `total blocking time ${Math.round(m('tbtMs'))} ms\n` +
-    `  transferred ${(m('bytes') / 1024).toFixed(0)} KB in ${m('requests')} requests`,
+    `  transferred ${(m('bytes') / 1024).toFixed(0)} KB in ${m('requests')} requests\n` +
+    `  load average (1, 5, 15 min; ${cpus().length} cores): ${loadBefore} before, ${load()} after`,
 );

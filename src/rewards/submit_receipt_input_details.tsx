@@ -2,9 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDialog } from '../components/app_dialog';
+import { DATE_PICKER_LOCALE, usePaperDates } from '../components/paper_dates';
 import { colors, tBody1, tBody2bold, tH3 } from '../constant';
 import type { RewardsScreenProps } from '../navigation/routes';
 import { handleException } from '../network';
@@ -36,11 +36,8 @@ import { MaterialIcon } from '../components/vector_icons';
 export const SUBMIT_REQUEST_NAME = 'rewards.submit_receipt_input_details.submitReceipt';
 export const ERROR_TITLE = 'An error has occurred';
 const HINT_OPTION = 'Select an option';
-const PICKER_LOCALE = 'en';
 const SIDE_INSET = 20;
 const CALENDAR_ICON_SIZE = 18;
-
-registerTranslation(PICKER_LOCALE, en);
 
 type Field = 'mall' | 'shop' | 'amount' | 'number' | 'date';
 type Messages = Partial<Record<Field, string>>;
@@ -54,6 +51,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
   const { photo } = route.params;
   const { bottom } = useSafeAreaInsets();
   const malls = useObservable(mallsData);
+  const dates = usePaperDates();
 
   const [selectedMall, setSelectedMall] = useState('');
   const [selectedShop, setSelectedShop] = useState('');
@@ -267,31 +265,35 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
         <ReceiptButton label="SUBMIT" busy={submitting} progress={progress} onPress={() => void onSubmit()} testID="submit-receipt" />
       </View>
 
-      <DatePickerModal
-        locale={PICKER_LOCALE}
-        mode="single"
-        visible={datePickerOpen}
-        date={now}
-        // Only today: a receipt is submitted on the day of purchase.
-        validRange={{ startDate: atTimeOfDay(now), endDate: now }}
-        onConfirm={onDateConfirmed}
-        onDismiss={() => setDatePickerOpen(false)}
-        label="Select receipt date"
-        saveLabel="OK"
-        animationType="slide"
-      />
-      <TimePickerModal
-        locale={PICKER_LOCALE}
-        visible={timePickerDate !== undefined}
-        hours={0}
-        minutes={0}
-        onConfirm={onTimeConfirmed}
-        onDismiss={onTimeDismissed}
-        label="Select time"
-        confirmLabel="OK"
-        cancelLabel="Cancel"
-        animationType="fade"
-      />
+      {dates && (
+        <dates.DatePickerModal
+          locale={DATE_PICKER_LOCALE}
+          mode="single"
+          visible={datePickerOpen}
+          date={now}
+          // Only today: a receipt is submitted on the day of purchase.
+          validRange={{ startDate: atTimeOfDay(now), endDate: now }}
+          onConfirm={onDateConfirmed}
+          onDismiss={() => setDatePickerOpen(false)}
+          label="Select receipt date"
+          saveLabel="OK"
+          animationType="slide"
+        />
+      )}
+      {dates && (
+        <dates.TimePickerModal
+          locale={DATE_PICKER_LOCALE}
+          visible={timePickerDate !== undefined}
+          hours={0}
+          minutes={0}
+          onConfirm={onTimeConfirmed}
+          onDismiss={onTimeDismissed}
+          label="Select time"
+          confirmLabel="OK"
+          cancelLabel="Cancel"
+          animationType="fade"
+        />
+      )}
 
       <Portal>
         <AppDialog

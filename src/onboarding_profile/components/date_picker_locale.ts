@@ -1,8 +1,5 @@
-import { en, registerTranslation } from 'react-native-paper-dates';
+import { registerDerivedPickerLocale } from '../../components/paper_dates';
 import { UNDER_AGE_MESSAGE } from '../validators';
-
-/** The date pickers' texts are English, as every date on screen is. */
-export const DATE_PICKER_LOCALE = 'en';
 
 /**
  * English with the birthday picker's own message for a typed date outside its range. A
@@ -11,10 +8,9 @@ export const DATE_PICKER_LOCALE = 'en';
  */
 export const BIRTHDAY_PICKER_LOCALE = 'en-x-birthday';
 
-registerTranslation(DATE_PICKER_LOCALE, en);
-registerTranslation(BIRTHDAY_PICKER_LOCALE, {
+registerDerivedPickerLocale(BIRTHDAY_PICKER_LOCALE, (en) => ({
   ...en,
   mustBeHigherThan: () => UNDER_AGE_MESSAGE,
   mustBeLowerThan: () => UNDER_AGE_MESSAGE,
   mustBeBetween: () => UNDER_AGE_MESSAGE,
-});
+}));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { TranslationsType } from 'react-native-paper-dates';
+import { loadAheadWithScreens } from '../navigation/lazy_screen';
 
 type PaperDates = typeof import('react-native-paper-dates');
 
@@ -31,14 +32,22 @@ export function registerDerivedPickerLocale(locale: string, make: (en: Translati
  * Paper's text field and app bar with it, and no first screen shows a picker.
  */
 export function loadPaperDates(): Promise<PaperDates> {
-  loading ??= import('react-native-paper-dates').then((module) => {
+  if (loading) return loading;
+  const attempt = import('react-native-paper-dates').then((module) => {
     module.registerTranslation(DATE_PICKER_LOCALE, module.en);
     for (const [locale, make] of derived) register(module, locale, make);
     loaded = module;
     return module;
   });
-  return loading;
+  loading = attempt;
+  // A failed download (offline) is tried again by the next caller.
+  attempt.catch(() => {
+    if (loading === attempt) loading = undefined;
+  });
+  return attempt;
 }
+
+loadAheadWithScreens(loadPaperDates);
 
 /**
  * The picker library for a screen that shows a picker: loading starts when the screen is
@@ -54,7 +63,6 @@ export function usePaperDates(): PaperDates | undefined {
       (m) => live && setModule(m),
       // A failed download (offline) leaves the picker closed; the next screen tries again.
       (error: unknown) => {
-        loading = undefined;
         console.debug('date pickers not loaded', String(error));
       },
     );

@@ -34,9 +34,22 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   return LazyScreen as M[K];
 }
 
+/**
+ * Code that screens need soon after they are shown (a library a lazy screen loads on its own):
+ * it is loaded ahead with the lazy screens, so that it is there offline too.
+ */
+export function loadAheadWithScreens(load: () => Promise<unknown>): void {
+  loaders.push(load);
+}
+
 /** Loads the code of every lazy screen defined so far (tests render screens synchronously). */
 export async function preloadLazyScreens(): Promise<void> {
-  await Promise.all(loaders.map((load) => load()));
+  // A screen's code can bring loaders of its own (`loadAheadWithScreens`): load those too.
+  for (let done = 0; done < loaders.length; ) {
+    const batch = loaders.slice(done);
+    done = loaders.length;
+    await Promise.all(batch.map((load) => load()));
+  }
 }
 
 /**

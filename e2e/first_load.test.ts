@@ -40,4 +40,13 @@ describe('first load', () => {
     assert.ok(code.length > 0);
     assert.equal(code.filter((text) => text.includes(GLYPH_MAP_ONLY_NAME)).length, 0);
   });
+
+  journey(stack, 'the page shows the app icon until the app draws, hidden from assistive technology, and then only the app', async (page) => {
+    const html = await (await fetch(stack.webOrigin)).text();
+    assert.match(html, /<div id="root"><div id="start-mark" aria-hidden="true"[^>]*><img src="data:image\/png;base64,[^"]+" alt=""/);
+
+    await page.goto(stack.webOrigin);
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).waitFor();
+    assert.equal(await page.locator('#start-mark').count(), 0);
+  });
 });

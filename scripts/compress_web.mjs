@@ -1,6 +1,7 @@
 // The last step of the web export, run on its output folder:
 //   - index.html preloads the font the first screen needs, so it downloads beside the bundle
-//     instead of after the bundle has run and asked for it;
+//     instead of after the bundle has run and asked for it, and shows the app's icon until the
+//     app draws its first frame;
 //   - the scripts carry V8's compile hint, so that their functions are compiled while they
 //     download rather than one by one on the main thread when first called;
 //   - every text-like file gets its brotli (.br) and gzip (.gz) copy, at the highest levels,
@@ -37,6 +38,25 @@ export function preloadFirstScreenFont(dir, files = filesUnder(dir)) {
 }
 
 /**
+ * The start-up mark: until the app draws its first frame (the scripts must arrive and run
+ * first, seconds on a slow network) the page shows the app's icon in the middle of the white
+ * screen, as the phone's splash screen does, instead of nothing. It sits inside the root
+ * element, which React empties when it draws the app; it is decoration, so it is hidden from
+ * assistive technology. The icon is inlined: no request of its own.
+ */
+export function addStartMark(dir, iconFile = fileURLToPath(new URL('../assets/icon.png', import.meta.url))) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('id="start-mark"')) return;
+  const icon = readFileSync(iconFile).toString('base64');
+  const mark =
+    '<div id="start-mark" aria-hidden="true" style="flex:1;display:flex;align-items:center;justify-content:center;background:#FFFFFF">' +
+    `<img src="data:image/png;base64,${icon}" alt="" width="72" height="72" style="border-radius:16px" /></div>`;
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html: no empty root element for the start-up mark');
+  writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root">${mark}</div>`));
+}
+
+/**
  * Chromium's explicit compile hint: a script that starts with this comment has all its
  * functions compiled eagerly, during the streaming parse off the main thread. Without it, each
  * module's function is parsed once lazily and compiled again when it is first called, on the
@@ -69,6 +89,7 @@ export function hintScripts(dir, files = filesUnder(dir)) {
 export function compressWeb(dir) {
   const files = filesUnder(dir);
   preloadFirstScreenFont(dir, files);
+  addStartMark(dir);
   hintScripts(dir, files);
   let plain = 0;
   let br = 0;

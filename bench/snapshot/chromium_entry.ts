@@ -7,32 +7,13 @@
 import { storage } from '../../src/storage';
 import { gunzip } from '../../src/utils/gzip.web';
 import { report } from './pipeline';
+import { inflateInChunks, inflateWholeBody } from './stream_inflate';
 
 declare global {
   interface Window {
     SNAPSHOT_URL: string;
     runSnapshotBench: () => Promise<string>;
   }
-}
-
-const wholeBody = async (input: Uint8Array) =>
-  new Uint8Array(await new Response(new Blob([input as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))).arrayBuffer());
-
-async function inChunks(input: Uint8Array): Promise<Uint8Array> {
-  const reader = new Blob([input as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip')).getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (let next = await reader.read(); !next.done; next = await reader.read()) {
-    chunks.push(next.value);
-    length += next.value.length;
-  }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }
 
 window.runSnapshotBench = async () => {
@@ -44,8 +25,8 @@ window.runSnapshotBench = async () => {
     inflater: 'DecompressionStream',
     checkedInflate: gunzip,
     floors: {
-      'DecompressionStream, whole body': { inflate: wholeBody, decode },
-      'DecompressionStream, read in chunks': { inflate: inChunks, decode },
+      'DecompressionStream, whole body': { inflate: inflateWholeBody, decode },
+      'DecompressionStream, read in chunks': { inflate: inflateInChunks, decode },
     },
     store: (text) => storage.write('cms', text),
     clock: () => performance.now(),
@@ -53,7 +34,7 @@ window.runSnapshotBench = async () => {
     warmup: 3,
   });
   // The share of the write alone, for the reader of the figure.
-  const text = decode(await wholeBody(bytes));
+  const text = decode(await inflateWholeBody(bytes));
   const writes: number[] = [];
   for (let i = 0; i < 10; i++) {
     const start = performance.now();

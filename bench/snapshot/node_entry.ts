@@ -5,30 +5,13 @@ import { storage } from '../../src/storage';
 import { gunzip } from '../../src/utils/gzip.web';
 import { report } from './pipeline';
 import { cleanUp } from './node_shims';
+import { inflateInChunks, inflateWholeBody } from './stream_inflate';
 
 async function main(): Promise<void> {
   const file = process.argv[2];
   const bytes = new Uint8Array(readFileSync(file));
   // V8 stands for the web build, which inflates with the native DecompressionStream (it checks
   // the trailer itself); the bare steps use the same inflater.
-  const nativeInflate = async (input: Uint8Array) =>
-    new Uint8Array(await new Response(new Blob([input as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))).arrayBuffer());
-  const chunkedInflate = async (input: Uint8Array) => {
-    const reader = new Blob([input as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip')).getReader();
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    for (let next = await reader.read(); !next.done; next = await reader.read()) {
-      chunks.push(next.value);
-      length += next.value.length;
-    }
-    const out = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      out.set(chunk, at);
-      at += chunk.length;
-    }
-    return out;
-  };
   const decoder = new TextDecoder();
   const decode = (input: Uint8Array) => decoder.decode(input);
   console.log(
@@ -37,8 +20,8 @@ async function main(): Promise<void> {
       inflater: 'DecompressionStream',
       checkedInflate: gunzip,
       floors: {
-        'DecompressionStream, whole body': { inflate: nativeInflate, decode },
-        'DecompressionStream, read in chunks': { inflate: chunkedInflate, decode },
+        'DecompressionStream, whole body': { inflate: inflateWholeBody, decode },
+        'DecompressionStream, read in chunks': { inflate: inflateInChunks, decode },
         fflate: { inflate: (input) => gunzipSync(input), decode },
       },
       store: (text) => storage.write('cms', text),

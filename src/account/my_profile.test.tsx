@@ -70,6 +70,23 @@ describe('MyProfilePage', () => {
     expect(screen.getByTestId('profile-value-Birthday')).toHaveTextContent('12 Apr 1995');
   });
 
+  it('shows the eight rows, each label beside its value, in order', async () => {
+    await openProfile();
+    const rows: [string, string][] = [
+      ['Member ID', 'ZM000123'],
+      ['Name', 'Aisyah Rahman'],
+      ['Mobile Number', '+60123456789'],
+      ['Email', 'aisyah@example.com'],
+      ['Birthday', '12 Apr 1995'],
+      ['Gender', 'Female'],
+      ['Postcode', '50450'],
+      ['Ethnicity', 'Malay'],
+    ];
+    const labels = screen.getAllByText(new RegExp(`^(${rows.map(([label]) => label).join('|')})$`));
+    expect(labels.map((label) => label.props.children)).toEqual(rows.map(([label]) => label));
+    for (const [label, value] of rows) expect(screen.getByTestId(`profile-value-${label}`)).toHaveTextContent(value);
+  });
+
   it('sends the edit with the old name for an emptied name, and the code "P" for "Prefer not to say"', async () => {
     await startEditing();
     fireEvent.changeText(field('Name'), '');

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import { ApiClient, AxiosHttpClient, InterceptingHttpClient, setDefaultApiClient
 import { initializeFirebase, logAppOpen } from './platform/firebase';
 import { getPackageInfo } from './platform/package_info';
 import { getPushToken } from './platform/push';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { configureUpgradeService } from './platform/upgrade';
 import {
   authorizationToken,
@@ -176,6 +177,8 @@ export function OrvanApp({ onFirstScreen, firstStart = false }: { onFirstScreen?
   const [initialState] = useState(() => (firstStart ? FIRST_START_STATE : undefined));
   // The bindings exist before the first screen is built.
   useState(() => BindingsController.dependencies());
+  // Known at once, so the first screen is built in this render, not after a measurement.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     void snapshot('App Launch', '', '', '200', 'App Launch');
@@ -197,7 +200,7 @@ export function OrvanApp({ onFirstScreen, firstStart = false }: { onFirstScreen?
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         {/* Paper's icons are drawn from our outlines, not from its 1.3 MB icon font. */}
         <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
           <StatusBar style="dark" />
@@ -279,7 +282,14 @@ export function AppHost() {
         setStarted(true);
       });
   }, []);
-  if (!started || firstStart === undefined || (!fontsLoaded && !fontError && !fontWaitOver)) {
+  const ready = started && firstStart !== undefined && (fontsLoaded || Boolean(fontError) || fontWaitOver);
+  // The first screen is built in a transition: React builds it in slices and lets the page
+  // answer in between, instead of one long task; the screen shows when all of it is built.
+  const [appShown, setAppShown] = useState(false);
+  useEffect(() => {
+    if (ready) startTransition(() => setAppShown(true));
+  }, [ready]);
+  if (!appShown || firstStart === undefined) {
     return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
   }
   return <OrvanApp onFirstScreen={releaseSnapshot} firstStart={firstStart} />;

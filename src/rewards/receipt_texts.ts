@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { colors } from '../constant';
 import type { PointHistory, Receipt, StatusEnum } from '../openapi';
 import type { Shop } from '../types/content';
+import { lazyNumberFormat } from '../utils/number_format';
 
 /** How a receipt reads on the status list and its detail. */
 
@@ -41,7 +42,7 @@ export function shopAndMall(receipt: Receipt, shopByCode: (code: string) => Shop
 }
 
 /** Two decimals, United States style: "45.50", "1,200.00". */
-const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+const amountFormat = lazyNumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
 
 export function amountText(amount: number): string {
   return amountFormat.format(amount);

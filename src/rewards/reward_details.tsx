@@ -16,6 +16,7 @@ import { handleException } from '../network';
 import { ApiException, MyRewardTypeEnum, QuenloraApi, QuenloraRedeemRewardRequest, type DateTime, type MyReward, type Reward } from '../openapi';
 import { authorizationToken, getMyRewardsData, isLoggedIn } from '../service';
 import { shopByCode, shopsData } from '../types/content_data';
+import { pointsNumber } from '../utils/number_format';
 import { useObservable } from '../utils/observable';
 import { RewardTermsView } from './components/reward_terms_view';
 import { TERMS_FONT_PATH } from './components/reward_terms_document';
@@ -50,14 +51,12 @@ const PILL_GREEN = '#E6F3F0';
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 type Dialogs = 'confirm' | 'success' | 'error' | undefined;
 
-/** "1,200 Points": numbers read the United States way. */
-const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 const localTime = (time: DateTime) => format(time.toLocal().toDate(), TIME_FORMAT);
 
 /** The text of the confirmation dialog; a reward without a points value asks without a number. */
 export function confirmationText(reward: Reward): string {
   if (reward.points === undefined) return 'Are you sure you want to redeem this reward?';
-  return `Are you sure you want to redeem this reward for ${pointsFormat.format(reward.points)} points?`;
+  return `Are you sure you want to redeem this reward for ${pointsNumber.format(reward.points)} points?`;
 }
 
 /** The message of a failed redemption: the member API's "detail", else our own. */
@@ -245,7 +244,7 @@ export function RewardDetailsPage({ route }: SharedScreenProps<'RewardDetails'>)
 
         {form === 'redeemable' && reward.points !== undefined ? (
           <View style={styles.pill} testID="points-pill">
-            <Text style={[tBody2bold, styles.pillText]}>{`${pointsFormat.format(reward.points)} Points`}</Text>
+            <Text style={[tBody2bold, styles.pillText]}>{`${pointsNumber.format(reward.points)} Points`}</Text>
           </View>
         ) : null}
 

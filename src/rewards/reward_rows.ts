@@ -5,6 +5,7 @@ import { cashRewardsData, eventAccessData, profile, shopRewardsData } from '../s
 import type { Mall, Shop } from '../types/content';
 import { mallsData, shopByCode } from '../types/content_data';
 import { sortByProfileFavouriteMall } from '../types/favourite_sort';
+import { pointsNumber } from '../utils/number_format';
 
 /** How many cards a catalogue row of the rewards home shows at most. */
 export const REWARDS_ROW_LIMIT = 7;
@@ -76,12 +77,9 @@ export function rewardMallLine(reward: Reward, malls: readonly Mall[], shopOf: (
   return ALL_MALLS;
 }
 
-// Numbers on screen read the United States way whatever the device language.
-const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-
 /** "1,234.5 points"; no points count as 0. */
 export function pointsText(points: number | undefined): string {
-  return `${pointsFormat.format(points ?? 0)} points`;
+  return `${pointsNumber.format(points ?? 0)} points`;
 }
 
 /** The plain decimal text of a number, a whole one with ".0" (50 → "50.0"). */

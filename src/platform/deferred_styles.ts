@@ -1,0 +1,2 @@
+// On the phone, StyleSheet.create only registers the objects: nothing to defer.
+export {};

@@ -1,0 +1,10 @@
+// The browser build's StyleSheet, imported by its own path where its create is wrapped.
+declare module 'react-native-web/dist/exports/StyleSheet' {
+  interface WebStyleSheet {
+    (styles: unknown, options?: { writingDirection?: 'ltr' | 'rtl' }): [string, Record<string, unknown> | null];
+    create<T extends Record<string, unknown>>(styles: T): T;
+    getSheet(): { id: string; textContent: string };
+  }
+  const StyleSheet: WebStyleSheet;
+  export default StyleSheet;
+}

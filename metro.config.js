@@ -1,5 +1,6 @@
 // SVG files are imported as React components (react-native-svg-transformer);
 // everything else is Expo's default Metro setup.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,8 +19,16 @@ config.resolver.assetExts.push('woff2');
 // set) into the start-up file, and it is never drawn. For that one importer they are left
 // empty, and Paper's fallback becomes its own placeholder box.
 const PAPER_FALLBACK_ICON = /[\\/]react-native-paper[\\/](lib[\\/](module|commonjs)|src)[\\/]components[\\/]MaterialCommunityIcon\.(js|tsx)$/;
+// In the browser, React Navigation's elements come through src/platform/navigation_elements.web.ts,
+// which gives the navigators a frame-size provider that measures without forcing a layout inside
+// React's commit (see src/platform/frame_size_provider.web.tsx).
+const NAVIGATION_ELEMENTS = path.join(__dirname, 'src', 'platform', 'navigation_elements.web.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FALLBACK_ICON.test(context.originModulePath) && /vector-icons/.test(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === '@react-navigation/elements' && context.originModulePath !== NAVIGATION_ELEMENTS) {
+    return { type: 'sourceFile', filePath: NAVIGATION_ELEMENTS };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

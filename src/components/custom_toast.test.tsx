@@ -44,4 +44,14 @@ describe('CustomToast.showErrorToast', () => {
     expect(layer()).toHaveStyle({ height: 0 });
     jest.useRealTimers();
   });
+
+  it('keeps a message asked for before the host is there, and shows it when the host mounts', () => {
+    act(() => CustomToast.showErrorToast('This page is no longer available'));
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('This page is no longer available');
+  });
 });

@@ -15,11 +15,18 @@ const HIDE_ANIMATION_MS = 600;
 
 /** The toast host's "a toast is on screen" switch (one host in the app). */
 let setToastShown: ((shown: boolean) => void) | undefined;
+/** A message asked for before the host was there (while the first screen is still being built). */
+let waiting: string | undefined;
 
 /** The red error toast. */
 export const CustomToast = {
   /** Shows `message` at the bottom of the screen for four seconds; returns at once. */
   showErrorToast(message: string): void {
+    if (setToastShown === undefined) {
+      // Shown as soon as the host is mounted.
+      waiting = message;
+      return;
+    }
     Toast.show({
       type: ERROR_TOAST_TYPE,
       text1: message,
@@ -58,6 +65,11 @@ export function ToastHost() {
       if (next) setShown(true);
       else closing = setTimeout(() => setShown(false), HIDE_ANIMATION_MS);
     };
+    if (waiting !== undefined) {
+      const message = waiting;
+      waiting = undefined;
+      CustomToast.showErrorToast(message);
+    }
     return () => {
       clearTimeout(closing);
       setToastShown = undefined;

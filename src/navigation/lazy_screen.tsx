@@ -53,20 +53,45 @@ export async function preloadLazyScreens(): Promise<void> {
 }
 
 /**
- * Preloads the lazy screens once `delayMs` have passed and the page is idle (where the
- * runtime can tell: a slow device is still drawing the first screen after the delay). Answers a
- * function that cancels it.
+ * The longest one step of the background preload runs: starting a load costs a little main
+ * thread time each (a script element, the runtime's bookkeeping), and started all at once
+ * they made one long task just as the first screen became usable.
+ */
+const PRELOAD_SLICE_MS = 4;
+
+/**
+ * Preloads the lazy screens once `delayMs` have passed, in short steps, each when the page is
+ * idle (where the runtime can tell: a slow device is still drawing the first screen after the
+ * delay). Each step starts loads until its slice of time is used; code that a loaded screen
+ * registers for loading ahead is started after it. Answers a function that cancels it.
  */
 export function preloadLazyScreensWhenIdle(delayMs: number, idleWithinMs = 5_000): () => void {
+  let cancelled = false;
   let idle: number | undefined;
-  const run = () => {
-    preloadLazyScreens().catch((error: unknown) => console.debug('screens not preloaded', String(error)));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let started = 0;
+  const running: Promise<unknown>[] = [];
+  const schedule = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(step, { timeout: idleWithinMs });
+    else timer = setTimeout(step, 0);
   };
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: idleWithinMs });
-    else run();
-  }, delayMs);
+  const step = () => {
+    idle = undefined;
+    if (cancelled) return;
+    const until = Date.now() + PRELOAD_SLICE_MS;
+    do {
+      running.push(loaders[started++]().catch((error: unknown) => console.debug('screen not preloaded', String(error))));
+    } while (started < loaders.length && Date.now() < until);
+    if (started < loaders.length) return schedule();
+    const waitingFor = running.length;
+    void Promise.all(running).then(() => {
+      // What the loaded code registered in the meantime.
+      if (!cancelled && started < loaders.length && running.length === waitingFor) schedule();
+    });
+  };
+  timer = setTimeout(() => (loaders.length > 0 ? schedule() : undefined), delayMs);
   return () => {
+    cancelled = true;
     clearTimeout(timer);
     if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };

@@ -1,6 +1,6 @@
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
-import { RewardListCard } from '../components/reward_list_card';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import { REWARD_LIST_CARD_LEAST_HEIGHT, RewardListCard } from '../components/reward_list_card';
 import { useSearchBarState } from '../components/search_bar_state';
 import { colors } from '../constant';
 import type { MallsScreenProps } from '../navigation/routes';
@@ -9,10 +9,12 @@ import { Event, Promotion, Shop, type Mall } from '../types/content';
 import { eventsData, mallsData, shopByCode, shopPromotionsData, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { SCREEN_INSET } from './components/card_style';
-import { ListCard } from './components/list_card';
-import { ShopRow } from './components/shop_row';
+import { afterNextPaint } from './after_next_paint';
+import { LIST_CARD_LEAST_HEIGHT, ListCard } from './components/list_card';
+import { SHOP_ROW_HEIGHT, ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';
 import { filterDatas, rewardMallTitles, type SearchItem } from './search_filter';
+import { useStagedRows } from './staged_rows';
 import { tagsOf, toggleTagSelection, type Tag } from './tags';
 import { CommunityIcon } from '../components/vector_icons';
 
@@ -56,8 +58,9 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   const [headerShadow, setHeaderShadow] = useState(false);
   const [tags, setTags] = useState(() => initialTags(mallsData.get(), profile.get().favouriteMalls));
   // The field shows each keystroke at once (only the field redraws for it); the results follow
-  // in a transition, a render of lower priority that the next keystroke may cut short.
-  const onQuery = useCallback((text: string) => startTransition(() => setSearched(text)), []);
+  // once that frame is drawn, in a transition, a render of lower priority that the next
+  // keystroke may cut short.
+  const onQuery = useTextAfterPaint(useCallback((text: string) => startTransition(() => setSearched(text)), []));
   const onTapTag = useCallback((index: number) => setTags((current) => toggleTagSelection(current, index)), []);
 
   const results = useMemo(
@@ -72,7 +75,11 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
     [searched, tags, shops, events, shopRewards, promotions, malls],
   );
 
+  const items = useMemo(() => results.map(({ item }) => item), [results]);
+  const { shown, showAll } = useStagedRows(items, useWindowDimensions().height, leastHeightOf);
+
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    showAll();
     const shadow = nativeEvent.contentOffset.y > SHADOW_OFFSET;
     if (shadow !== headerShadow) setHeaderShadow(shadow);
   };
@@ -101,11 +108,32 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
         contentContainerStyle={styles.results}
         testID="search-results"
       >
-        {results.map(({ item }) => (
+        {shown.map((item) => (
           <ResultEntry key={keyOf(item)} item={item} onOpen={open} />
         ))}
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * Hands the field's text on once the frame that shows the typed letter has been drawn, so
+ * that rendering the results never stands between a key and its frame. Keys typed before then
+ * are handed on together, as the latest text.
+ */
+function useTextAfterPaint(onText: (text: string) => void): (text: string) => void {
+  const latest = useRef('');
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancel.current?.(), []);
+  return useCallback(
+    (text: string) => {
+      latest.current = text;
+      cancel.current ??= afterNextPaint(() => {
+        cancel.current = undefined;
+        onText(latest.current);
+      });
+    },
+    [onText],
   );
 }
 
@@ -158,6 +186,13 @@ function keyOf(item: SearchItem): string {
     keys.set(item, key);
   }
   return key;
+}
+
+/** The least height a result takes in the list, its gap above included. */
+function leastHeightOf(item: SearchItem): number {
+  if (item instanceof Shop) return SHOP_ROW_HEIGHT;
+  if (item instanceof Event || item instanceof Promotion) return LIST_CARD_LEAST_HEIGHT;
+  return REWARD_LIST_CARD_LEAST_HEIGHT;
 }
 
 /**

@@ -162,8 +162,13 @@ describe('a long list of new results', () => {
   const open = () =>
     openSearch({ shops: kind('shop'), events: kind('event'), rewards: kind('reward').map((t) => reward(t)), promotions: kind('promo') });
 
-  it('shows first the rows that could be in view, all of them once typing pauses', () => {
+  it.each([
+    { list: 'not laid out yet: the window’s height', laidOut: undefined },
+    { list: 'laid out 300 high', laidOut: 300 },
+  ])('shows first the rows that could be in view (list $list), all of them once typing pauses', ({ laidOut }) => {
     open();
+    if (laidOut !== undefined) fireEvent(screen.getByTestId('search-results'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: laidOut } } });
+    const viewHeight = laidOut ?? Dimensions.get('window').height;
     type('new');
     const first = results();
     expect(first.length).toBeLessThan(found.length);
@@ -171,8 +176,8 @@ describe('a long list of new results', () => {
     // At their least heights the rows reach the screen's bottom, and the last one starts above it.
     const least = (title: string) => (title.includes('shop') ? SHOP_ROW_HEIGHT : title.includes('reward') ? REWARD_LIST_CARD_LEAST_HEIGHT : LIST_CARD_LEAST_HEIGHT);
     const height = (titles: string[]) => titles.reduce((sum, title) => sum + least(title), 0);
-    expect(height(first)).toBeGreaterThanOrEqual(Dimensions.get('window').height);
-    expect(height(first.slice(0, -1))).toBeLessThan(Dimensions.get('window').height);
+    expect(height(first)).toBeGreaterThanOrEqual(viewHeight);
+    expect(height(first.slice(0, -1))).toBeLessThan(viewHeight);
 
     act(() => jest.advanceTimersByTime(TYPING_PAUSE_MS));
     expect(results()).toEqual(found);

@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { REWARD_LIST_CARD_LEAST_HEIGHT, RewardListCard } from '../components/reward_list_card';
 import { useSearchBarState } from '../components/search_bar_state';
 import { colors } from '../constant';
@@ -54,6 +54,7 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   const promotions = useObservable(shopPromotionsData);
   const malls = useObservable(mallsData);
 
+  const windowHeight = useWindowDimensions().height;
   const [searched, setSearched] = useState('');
   const [headerShadow, setHeaderShadow] = useState(false);
   const [tags, setTags] = useState(() => initialTags(mallsData.get(), profile.get().favouriteMalls));
@@ -76,7 +77,10 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   );
 
   const items = useMemo(() => results.map(({ item }) => item), [results]);
-  const { shown, showAll } = useStagedRows(items, useWindowDimensions().height, leastHeightOf);
+  // The list's own height once laid out; until then the window's, which is more.
+  const [listHeight, setListHeight] = useState<number>();
+  const { shown, showAll } = useStagedRows(items, listHeight ?? windowHeight, leastHeightOf);
+  const onListLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => setListHeight(nativeEvent.layout.height), []);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     showAll();
@@ -102,6 +106,7 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
       </View>
       <ScrollView
         onScroll={onScroll}
+        onLayout={onListLayout}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

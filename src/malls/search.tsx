@@ -144,7 +144,7 @@ function useTextAfterPaint(onText: (text: string) => void): (text: string) => vo
 
 /**
  * The search bar. The field keeps its own text: a keystroke is drawn by the field itself and
- * only starts the results' transition. A state update for the text would be a render of the
+ * only hands the text on to the results. A state update for the text would be a render of the
  * highest priority, and React renders every pending update of default priority with it (the
  * cards' pictures loading, the effects of the last results): that work would stand between the
  * key and its frame.

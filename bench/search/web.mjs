@@ -5,112 +5,28 @@
 // - to the frame painted once the results of the typed text show (the list follows).
 //   node bench/search/web.mjs      (SAMPLES=3 rounds of six words; PROFILE=1 also writes a CPU
 //                                   profile of one round, bench/.out/search_keystrokes.cpuprofile,
-//                                   and prints where its time went)
+//                                   and prints where its time went; TRACE=1 a trace of one
+//                                   round, bench/.out/search_keystrokes.trace.json)
+// Two builds side by side, alternating: bench/search/compare.mjs.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildWebIfChanged, findChromium, freePort, startServer } from '../../scripts/lib.mjs';
 import { figure, outDir, stats } from '../lib.mjs';
 import { serveStatic } from './static_server.mjs';
+import { apiOrigin, apiPort, chromiumArgs, CPU_SLOWDOWN, installProbe, newPage, openSearch, typeWords, WORDS } from './typing.mjs';
 
 const ROUNDS = Number(process.env.SAMPLES) || 3;
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 390, height: 844 };
 const BENCH = 'search';
-const WORDS = ['cafe', 'sport', 'beauty', 'kids', 'tech', 'home'];
-/** A visitor typing quickly: the gap between two keys. */
-const KEY_GAP_MS = 150;
-/**
- * The back end's port is written into the web build: a fixed one lets later runs reuse the
- * build (SEARCH_BENCH_API_PORT to choose another).
- */
-const apiPort = Number(process.env.SEARCH_BENCH_API_PORT) || 38517;
-const apiOrigin = `http://127.0.0.1:${apiPort}`;
 const appDir = join(outDir, 'search-web-app');
 if (buildWebIfChanged(appDir, apiOrigin)) console.log('built the app for the web');
 
 const backEnd = await startServer({ port: apiPort, db: ':memory:', quiet: true, extraEnv: { ZUMIRA_QUIET: '1', ZUMIRA_LARGE_CONTENT: '1' } });
 const app = await serveStatic(appDir, await freePort());
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-
-/**
- * Installed in the page: for every keydown, the time to the next painted frame (a task posted
- * from the frame's animation callback runs once that frame has been produced) and the time to
- * the first painted frame in which the results list differs from the one before the keystroke.
- */
-function installProbe() {
-  window.__typed = [];
-  window.__followed = [];
-  const afterPaint = (then) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = then;
-      channel.port2.postMessage(0);
-    });
-  // The results list is watched for changes (cheaper than comparing its text every frame,
-  // which would itself weigh on what is measured).
-  let changed = () => {};
-  new MutationObserver(() => changed()).observe(document.querySelector('[data-testid="search-results"]'), { subtree: true, childList: true, characterData: true });
-  document.addEventListener(
-    'keydown',
-    () => {
-      const start = performance.now();
-      afterPaint(() => window.__typed.push(performance.now() - start));
-      changed = () => {
-        changed = () => {};
-        afterPaint(() => window.__followed.push(performance.now() - start));
-      };
-    },
-    true,
-  );
-}
-
-async function newPage() {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'en-US', timezoneId: 'Asia/Kuala_Lumpur' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
-
-async function typeWords(page) {
-  for (const word of WORDS) {
-    for (const key of word) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(KEY_GAP_MS);
-    }
-    for (let i = 0; i < word.length; i++) {
-      await page.keyboard.press('Backspace');
-      await page.waitForTimeout(KEY_GAP_MS);
-    }
-  }
-}
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
 console.log(`search keystrokes, Chromium ${browser.version()}, CPU ×${CPU_SLOWDOWN}, ${ROUNDS} rounds of ${WORDS.length} words:`);
-const { context, page, cdp } = await newPage();
-await page.goto(`${app.origin}/__blank`);
-await page.evaluate(async () => {
-  const db = await new Promise((resolve, reject) => {
-    const request = indexedDB.open('zumira');
-    request.onupgradeneeded = () => request.result.createObjectStore('storage');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  await new Promise((resolve) => {
-    const tx = db.transaction('storage', 'readwrite');
-    tx.objectStore('storage').put('true', 'shownOnboard');
-    tx.oncomplete = resolve;
-  });
-  db.close();
-});
-await page.goto(app.origin);
-await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor({ timeout: 60_000 });
-await page.getByRole('tab', { name: 'Our Malls', exact: true }).click();
-await page.getByRole('search').or(page.getByLabel('Search', { exact: true })).first().click();
-const input = page.getByTestId('search-input').locator('visible=true');
-await input.waitFor();
-await input.click();
-await page.evaluate(installProbe);
+const { context, page, cdp } = await openSearch(browser, app.origin);
 
 // One round unmeasured: the first search compiles and warms the code it runs.
 await typeWords(page);
@@ -144,7 +60,7 @@ if (process.env.TRACE === '1') {
 await context.close();
 
 // The floor of the first measurement: a bare <input>, typed into the same way.
-const bare = await newPage();
+const bare = await newPage(browser);
 await bare.page.setContent('<input id="field" aria-label="field"><div data-testid="search-results"></div>');
 await bare.page.click('#field');
 await bare.page.evaluate(installProbe);

@@ -14,6 +14,9 @@ const PICTURE_WIDTH = 100;
 const PICTURE_HEIGHT = 75;
 const BADGE_RADIUS = 8;
 const DOT_SIZE = 4;
+const CARD_GAP_ABOVE = 20;
+/** The least height a card takes in a list, its gap above included (more lines add to it). */
+export const REWARD_LIST_CARD_LEAST_HEIGHT = COLUMN_MIN_HEIGHT + CARD_GAP_ABOVE;
 
 export interface RewardListCardProps {
   reward: Reward;
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     minHeight: CARD_MIN_HEIGHT,
-    marginTop: 20,
+    marginTop: CARD_GAP_ABOVE,
     marginHorizontal: 20,
     backgroundColor: colors.white,
     boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.08)',

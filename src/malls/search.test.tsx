@@ -4,6 +4,13 @@ import { DateTime, Reward } from '../openapi';
 import { shopRewardsData } from '../service';
 import { eventJson, promotionJson, shopJson } from '../test/snapshot_fixture';
 import { loadContent, openScreen, renderMalls, setFavouriteMalls } from './testing';
+import { Dimensions } from 'react-native';
+import { REWARD_LIST_CARD_LEAST_HEIGHT } from '../components/reward_list_card';
+import { LIST_CARD_LEAST_HEIGHT } from './components/list_card';
+import { SHOP_ROW_HEIGHT } from './components/shop_row';
+import { TYPING_PAUSE_MS } from './staged_rows';
+
+const TWO_FRAMES_MS = 32;
 
 function reward(title: string, shops: string[] = [], malls: string[] = []) {
   return new Reward({ code: title, isRedeemable: true, title, type: 'Rewards', shops, malls, validFrom: DateTime.now(), validTo: DateTime.now() });
@@ -33,7 +40,12 @@ const results = () =>
   within(screen.getByTestId('search-results'))
     .queryAllByRole('button')
     .map(cardTitle);
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+/** The results follow the field once the frame that shows the typed text has been drawn. */
+const nextFrames = () => act(() => jest.advanceTimersByTime(TWO_FRAMES_MS));
+const type = (text: string) => {
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+  nextFrames();
+};
 const activeChips = () => screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel as string);
 const names = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix} ${i + 1}`);
 
@@ -127,6 +139,7 @@ it('keeps the clear button when the query is deleted by hand; the button hides i
 
   type('boba');
   fireEvent.press(screen.getByTestId('search-clear'));
+  nextFrames();
   expect(screen.queryByTestId('search-clear')).toBeNull();
   expect(results()).toEqual(['Kopi Senja', 'Boba Bunga']);
 });
@@ -140,4 +153,40 @@ it.each([
   openSearch({ shops: ['Kopi Senja'], rewards: [reward('Latte for two')], promotions: ['Members deal'], events: ['Night market'] });
   fireEvent.press(within(screen.getByTestId('search-results')).getByLabelText(cardNamed(title)));
   expect(screen.getByTestId(opens)).toBeTruthy();
+});
+
+describe('a long list of new results', () => {
+  // The empty query shows the seven "Old" of each kind; "new" finds 28 results none of which is shown.
+  const kind = (what: string) => [...names(`Old ${what}`, 7), ...names(`New ${what}`, 7)];
+  const found = [...names('New shop', 7), ...names('New event', 7), ...names('New reward', 7), ...names('New promo', 7)];
+  const open = () =>
+    openSearch({ shops: kind('shop'), events: kind('event'), rewards: kind('reward').map((t) => reward(t)), promotions: kind('promo') });
+
+  it.each([
+    { list: 'not laid out yet: the window’s height', laidOut: undefined },
+    { list: 'laid out 300 high', laidOut: 300 },
+  ])('shows first the rows that could be in view (list $list), all of them once typing pauses', ({ laidOut }) => {
+    open();
+    if (laidOut !== undefined) fireEvent(screen.getByTestId('search-results'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: laidOut } } });
+    const viewHeight = laidOut ?? Dimensions.get('window').height;
+    type('new');
+    const first = results();
+    expect(first.length).toBeLessThan(found.length);
+    expect(first).toEqual(found.slice(0, first.length));
+    // At their least heights the rows reach the screen's bottom, and the last one starts above it.
+    const least = (title: string) => (title.includes('shop') ? SHOP_ROW_HEIGHT : title.includes('reward') ? REWARD_LIST_CARD_LEAST_HEIGHT : LIST_CARD_LEAST_HEIGHT);
+    const height = (titles: string[]) => titles.reduce((sum, title) => sum + least(title), 0);
+    expect(height(first)).toBeGreaterThanOrEqual(viewHeight);
+    expect(height(first.slice(0, -1))).toBeLessThan(viewHeight);
+
+    act(() => jest.advanceTimersByTime(TYPING_PAUSE_MS));
+    expect(results()).toEqual(found);
+  });
+
+  it('shows all of them at once when the results are scrolled', () => {
+    open();
+    type('new');
+    fireEvent.scroll(screen.getByTestId('search-results'), { nativeEvent: { contentOffset: { x: 0, y: 10 } } });
+    expect(results()).toEqual(found);
+  });
 });

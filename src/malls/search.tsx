@@ -1,6 +1,6 @@
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
-import { RewardListCard } from '../components/reward_list_card';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import { REWARD_LIST_CARD_LEAST_HEIGHT, RewardListCard } from '../components/reward_list_card';
 import { useSearchBarState } from '../components/search_bar_state';
 import { colors } from '../constant';
 import type { MallsScreenProps } from '../navigation/routes';
@@ -9,10 +9,12 @@ import { Event, Promotion, Shop, type Mall } from '../types/content';
 import { eventsData, mallsData, shopByCode, shopPromotionsData, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { SCREEN_INSET } from './components/card_style';
-import { ListCard } from './components/list_card';
-import { ShopRow } from './components/shop_row';
+import { afterNextPaint } from './after_next_paint';
+import { LIST_CARD_LEAST_HEIGHT, ListCard } from './components/list_card';
+import { SHOP_ROW_HEIGHT, ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';
 import { filterDatas, rewardMallTitles, type SearchItem } from './search_filter';
+import { useStagedRows } from './staged_rows';
 import { tagsOf, toggleTagSelection, type Tag } from './tags';
 import { CommunityIcon } from '../components/vector_icons';
 
@@ -52,12 +54,14 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
   const promotions = useObservable(shopPromotionsData);
   const malls = useObservable(mallsData);
 
+  const windowHeight = useWindowDimensions().height;
   const [searched, setSearched] = useState('');
   const [headerShadow, setHeaderShadow] = useState(false);
   const [tags, setTags] = useState(() => initialTags(mallsData.get(), profile.get().favouriteMalls));
   // The field shows each keystroke at once (only the field redraws for it); the results follow
-  // in a transition, a render of lower priority that the next keystroke may cut short.
-  const onQuery = useCallback((text: string) => startTransition(() => setSearched(text)), []);
+  // once that frame is drawn, in a transition, a render of lower priority that the next
+  // keystroke may cut short.
+  const onQuery = useTextAfterPaint(useCallback((text: string) => startTransition(() => setSearched(text)), []));
   const onTapTag = useCallback((index: number) => setTags((current) => toggleTagSelection(current, index)), []);
 
   const results = useMemo(
@@ -72,7 +76,14 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
     [searched, tags, shops, events, shopRewards, promotions, malls],
   );
 
+  const items = useMemo(() => results.map(({ item }) => item), [results]);
+  // The list's own height once laid out; until then the window's, which is more.
+  const [listHeight, setListHeight] = useState<number>();
+  const { shown, showAll } = useStagedRows(items, listHeight ?? windowHeight, leastHeightOf);
+  const onListLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => setListHeight(nativeEvent.layout.height), []);
+
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    showAll();
     const shadow = nativeEvent.contentOffset.y > SHADOW_OFFSET;
     if (shadow !== headerShadow) setHeaderShadow(shadow);
   };
@@ -95,13 +106,14 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
       </View>
       <ScrollView
         onScroll={onScroll}
+        onLayout={onListLayout}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={styles.results}
         testID="search-results"
       >
-        {results.map(({ item }) => (
+        {shown.map((item) => (
           <ResultEntry key={keyOf(item)} item={item} onOpen={open} />
         ))}
       </ScrollView>
@@ -110,8 +122,29 @@ export function SearchPage({ navigation }: MallsScreenProps<'Search'>) {
 }
 
 /**
+ * Hands the field's text on once the frame that shows the typed letter has been drawn, so
+ * that rendering the results never stands between a key and its frame. Keys typed before then
+ * are handed on together, as the latest text.
+ */
+function useTextAfterPaint(onText: (text: string) => void): (text: string) => void {
+  const latest = useRef('');
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancel.current?.(), []);
+  return useCallback(
+    (text: string) => {
+      latest.current = text;
+      cancel.current ??= afterNextPaint(() => {
+        cancel.current = undefined;
+        onText(latest.current);
+      });
+    },
+    [onText],
+  );
+}
+
+/**
  * The search bar. The field keeps its own text: a keystroke is drawn by the field itself and
- * only starts the results' transition. A state update for the text would be a render of the
+ * only hands the text on to the results. A state update for the text would be a render of the
  * highest priority, and React renders every pending update of default priority with it (the
  * cards' pictures loading, the effects of the last results): that work would stand between the
  * key and its frame.
@@ -158,6 +191,13 @@ function keyOf(item: SearchItem): string {
     keys.set(item, key);
   }
   return key;
+}
+
+/** The least height a result takes in the list, its gap above included. */
+function leastHeightOf(item: SearchItem): number {
+  if (item instanceof Shop) return SHOP_ROW_HEIGHT;
+  if (item instanceof Event || item instanceof Promotion) return LIST_CARD_LEAST_HEIGHT;
+  return REWARD_LIST_CARD_LEAST_HEIGHT;
 }
 
 /**

@@ -9,6 +9,8 @@ import { CARD_RADIUS, cardShadow, SCREEN_INSET } from './card_style';
 const PICTURE_WIDTH = 100;
 const PICTURE_HEIGHT = 75;
 const CARD_GAP_ABOVE = 20;
+/** The least height a card takes in a list, its gap above included (a longer title adds to it). */
+export const LIST_CARD_LEAST_HEIGHT = PICTURE_HEIGHT + CARD_GAP_ABOVE;
 const TITLE_SIZE = 14;
 const SMALL_SIZE = 11;
 const BADGE_RADIUS = 8;

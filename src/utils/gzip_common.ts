@@ -39,28 +39,59 @@ const TABLES: Uint32Array[] = (() => {
   return tables;
 })();
 
+/** Whether a Uint32Array reads the bytes 01 00 00 00 as 1 (every phone and browser the app runs on). */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const EMPTY_WORDS = new Uint32Array(0);
+
 /**
  * CRC-32 (IEEE 802.3), as gzip uses it. Given the CRC of the bytes before `data`, it goes on
  * from there, so a stream can be checked chunk by chunk.
+ *
+ * Eight bytes per step, read as two 32-bit words where the engine's byte order allows: on an
+ * interpreter (Hermes) a word read costs about what one byte read does, so this takes a third
+ * off the check of a snapshot. The bytes before the first word boundary and after the last full
+ * step go one at a time.
  */
 export function crc32(data: Uint8Array, previous = 0): number {
   const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES;
+  const length = data.length;
   let crc = (previous ^ 0xffffffff) >>> 0;
   let i = 0;
-  const end8 = data.length - (data.length % 8);
-  for (; i < end8; i += 8) {
-    const a = (data[i] | (data[i + 1] << 8) | (data[i + 2] << 16) | (data[i + 3] << 24)) ^ crc;
-    crc =
-      t7[a & 0xff] ^
-      t6[(a >>> 8) & 0xff] ^
-      t5[(a >>> 16) & 0xff] ^
-      t4[a >>> 24] ^
-      t3[data[i + 4]] ^
-      t2[data[i + 5]] ^
-      t1[data[i + 6]] ^
-      t0[data[i + 7]];
+  if (LITTLE_ENDIAN) {
+    const head = Math.min((4 - (data.byteOffset & 3)) & 3, length);
+    for (; i < head; i++) crc = t0[(crc ^ data[i]) & 0xff] ^ (crc >>> 8);
+    const steps = (length - i) >>> 3;
+    // No view when there is no full step: the offset may then be off a word boundary.
+    const words = steps > 0 ? new Uint32Array(data.buffer, data.byteOffset + i, steps * 2) : EMPTY_WORDS;
+    for (let w = 0; w < words.length; w += 2) {
+      const a = words[w] ^ crc;
+      const b = words[w + 1];
+      crc =
+        t7[a & 0xff] ^
+        t6[(a >>> 8) & 0xff] ^
+        t5[(a >>> 16) & 0xff] ^
+        t4[a >>> 24] ^
+        t3[b & 0xff] ^
+        t2[(b >>> 8) & 0xff] ^
+        t1[(b >>> 16) & 0xff] ^
+        t0[b >>> 24];
+    }
+    i += steps * 8;
+  } else {
+    for (const end = length - (length % 8); i < end; i += 8) {
+      const a = (data[i] | (data[i + 1] << 8) | (data[i + 2] << 16) | (data[i + 3] << 24)) ^ crc;
+      crc =
+        t7[a & 0xff] ^
+        t6[(a >>> 8) & 0xff] ^
+        t5[(a >>> 16) & 0xff] ^
+        t4[a >>> 24] ^
+        t3[data[i + 4]] ^
+        t2[data[i + 5]] ^
+        t1[data[i + 6]] ^
+        t0[data[i + 7]];
+    }
   }
-  for (; i < data.length; i++) crc = t0[(crc ^ data[i]) & 0xff] ^ (crc >>> 8);
+  for (; i < length; i++) crc = t0[(crc ^ data[i]) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -73,15 +104,12 @@ export function assertTrailerMatches(compressed: Uint8Array, inflated: { crc: nu
 
 /**
  * The most a snapshot may unpack to: far above real content (a few megabytes), far below what
- * takes a phone's memory. A stream that inflates past it is refused while it is being unpacked.
+ * takes a phone's memory. A stream that inflates past it is refused before it takes that memory.
  */
 export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
 
-/** How much compressed input is inflated at a time: one step can grow at most about 1,000-fold. */
-export const INFLATE_STEP_BYTES = 16 * 1024;
-
 export interface GunzipOptions {
-  /** Refuse the stream once more than this many bytes have come out; `MAX_UNPACKED_BYTES` by default. */
+  /** Refuse a stream that unpacks to more than this many bytes; `MAX_UNPACKED_BYTES` by default. */
   maxBytes?: number;
 }
 

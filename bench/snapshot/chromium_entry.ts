@@ -16,6 +16,18 @@ declare global {
   }
 }
 
+/** A task of its own, after the microtasks queued so far (a message is not clamped as a timer is). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 window.runSnapshotBench = async () => {
   const bytes = new Uint8Array(await (await fetch(window.SNAPSHOT_URL)).arrayBuffer());
   const decoder = new TextDecoder();
@@ -28,12 +40,12 @@ window.runSnapshotBench = async () => {
       'DecompressionStream, whole body': { inflate: inflateWholeBody, decode },
       'DecompressionStream, read in chunks': { inflate: inflateInChunks, decode },
     },
-    store: (text) => storage.write('cms', text),
+    store: { write: (text) => storage.write('cms', text), nextTask },
     clock: () => performance.now(),
     runs: 15,
     warmup: 3,
   });
-  // The share of the write alone, for the reader of the figure.
+  // The write alone, awaited, for the reader of the figure.
   const text = decode(await inflateWholeBody(bytes));
   const writes: number[] = [];
   for (let i = 0; i < 10; i++) {

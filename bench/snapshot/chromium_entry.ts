@@ -54,5 +54,40 @@ window.runSnapshotBench = async () => {
     writes.push(performance.now() - start);
   }
   writes.sort((a, b) => a - b);
-  return `${figures}\nChromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone: median ${writes[5].toFixed(1)} ms (${writes[0].toFixed(1)}–${writes[9].toFixed(1)})`;
+  const puts = await putOnThisThread(await inflateWholeBody(bytes), text);
+  return [
+    figures,
+    `Chromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone: median ${writes[5].toFixed(1)} ms (${writes[0].toFixed(1)}–${writes[9].toFixed(1)})`,
+    `Chromium: IndexedDB's put() of that text holds the page's thread ${puts.text}; a Blob of the unpacked bytes (made, then put) would hold it ${puts.blob}`,
+  ].join('\n');
 };
+
+/**
+ * How long IndexedDB's put() itself runs on the page's thread (it copies the value into the
+ * request synchronously), for the text and, for comparison, for a Blob of the same UTF-8 bytes.
+ * In a database of its own, so the app's store is not touched.
+ */
+async function putOnThisThread(unpacked: Uint8Array, text: string): Promise<{ text: string; blob: string }> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('snapshot-bench-put', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('values');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const times = { text: [] as number[], blob: [] as number[] };
+  for (let i = 0; i < 9; i++) {
+    for (const kind of ['text', 'blob'] as const) {
+      const transaction = db.transaction('values', 'readwrite');
+      const start = performance.now();
+      transaction.objectStore('values').put(kind === 'text' ? text : new Blob([unpacked as BlobPart]), 'cms');
+      times[kind].push(performance.now() - start);
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+    }
+  }
+  db.close();
+  const range = (xs: number[]) => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    return `median ${sorted[4].toFixed(1)} ms (${sorted[0].toFixed(1)}–${sorted[8].toFixed(1)})`;
+  };
+  return { text: range(times.text), blob: range(times.blob) };
+}

@@ -50,6 +50,6 @@ report(snapshot, {
     "fflate, the app's decoder unchecked": { inflate: (bytes) => gunzipSync(bytes), decode: (bytes) => decodeUtf8InJs(bytes, { fatal: false }) },
   },
   clock: () => Date.now(),
-  runs: 9,
-  warmup: 1,
+  runs: 15,
+  warmup: 2,
 }).then((lines) => print(`${crcLine}\n${lines}`), (error: unknown) => print(`failed: ${String(error)}`));

@@ -16,6 +16,18 @@ declare global {
   }
 }
 
+/** A task of its own, after the microtasks queued so far (a message is not clamped as a timer is). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 window.runSnapshotBench = async () => {
   const bytes = new Uint8Array(await (await fetch(window.SNAPSHOT_URL)).arrayBuffer());
   const decoder = new TextDecoder();
@@ -28,19 +40,60 @@ window.runSnapshotBench = async () => {
       'DecompressionStream, whole body': { inflate: inflateWholeBody, decode },
       'DecompressionStream, read in chunks': { inflate: inflateInChunks, decode },
     },
-    store: (text) => storage.write('cms', text),
+    store: { write: (text, utf8) => storage.write('cms', text, utf8), nextTask },
     clock: () => performance.now(),
     runs: 15,
     warmup: 3,
   });
-  // The share of the write alone, for the reader of the figure.
-  const text = decode(await inflateWholeBody(bytes));
+  // The write alone, awaited, as the app writes it, and read back.
+  const unpacked = await inflateWholeBody(bytes);
+  const text = decode(unpacked);
   const writes: number[] = [];
+  const reads: number[] = [];
   for (let i = 0; i < 10; i++) {
-    const start = performance.now();
-    await storage.write('cms', text);
+    let start = performance.now();
+    await storage.write('cms', text, unpacked);
     writes.push(performance.now() - start);
+    start = performance.now();
+    if ((await storage.read('cms')) !== text) throw new Error('cms read back differs');
+    reads.push(performance.now() - start);
   }
   writes.sort((a, b) => a - b);
-  return `${figures}\nChromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone: median ${writes[5].toFixed(1)} ms (${writes[0].toFixed(1)}–${writes[9].toFixed(1)})`;
+  reads.sort((a, b) => a - b);
+  const puts = await putOnThisThread(unpacked, text);
+  return [
+    figures,
+    `Chromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone: median ${writes[5].toFixed(1)} ms (${writes[0].toFixed(1)}–${writes[9].toFixed(1)}), read back ${reads[5].toFixed(1)} ms (${reads[0].toFixed(1)}–${reads[9].toFixed(1)})`,
+    `Chromium: IndexedDB's put() holds the page's thread, for the text itself ${puts.text}; for a Blob of its UTF-8 bytes, as the app stores it (Blob made, then put), ${puts.blob}`,
+  ].join('\n');
 };
+
+/**
+ * How long IndexedDB's put() itself runs on the page's thread (it copies the value into the
+ * request synchronously), for the text and, for comparison, for a Blob of the same UTF-8 bytes.
+ * In a database of its own, so the app's store is not touched.
+ */
+async function putOnThisThread(unpacked: Uint8Array, text: string): Promise<{ text: string; blob: string }> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('snapshot-bench-put', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('values');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const times = { text: [] as number[], blob: [] as number[] };
+  for (let i = 0; i < 9; i++) {
+    for (const kind of ['text', 'blob'] as const) {
+      const transaction = db.transaction('values', 'readwrite');
+      const start = performance.now();
+      transaction.objectStore('values').put(kind === 'text' ? text : new Blob([unpacked as BlobPart]), 'cms');
+      times[kind].push(performance.now() - start);
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+    }
+  }
+  db.close();
+  const range = (xs: number[]) => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    return `median ${sorted[4].toFixed(1)} ms (${sorted[0].toFixed(1)}–${sorted[8].toFixed(1)})`;
+  };
+  return { text: range(times.text), blob: range(times.blob) };
+}

@@ -2,6 +2,7 @@
 import { gunzipSync, strFromU8 } from 'fflate';
 import { decodeUtf8InJs } from '../../src/openapi/text_codec';
 import { gunzip } from '../../src/utils/gzip';
+import { crc32 } from '../../src/utils/gzip_common';
 import { report } from './pipeline';
 
 declare const print: (text: string) => void;
@@ -24,9 +25,24 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
+/** The CRC-32 check alone on the unpacked snapshot: the first (which makes its tables), then the rest. */
+function crcTimes(bytes: Uint8Array): string {
+  const unpacked = gunzipSync(bytes);
+  const times: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const start = Date.now();
+    crc32(unpacked);
+    times.push(Date.now() - start);
+  }
+  const rest = times.slice(1).sort((a, b) => a - b);
+  return `Hermes 0.12 VM (hermes-engine-cli): CRC-32 of the unpacked ${(unpacked.length / 1e6).toFixed(2)} MB: first check ${times[0]} ms (with its tables), then median ${rest[4]} ms (${rest[0]}–${rest[8]})`;
+}
+
 // The phone build: fflate, with the app's own CRC-32 and length check of the trailer.
-report(fromBase64(SNAPSHOT_BASE64), {
-  engine: 'Hermes 0.12 VM (hermes-engine-cli)',
+const snapshot = fromBase64(SNAPSHOT_BASE64);
+const crcLine = crcTimes(snapshot);
+report(snapshot, {
+  engine: 'Hermes 0.12 VM (hermes-engine-cli, older than the Hermes of React Native 0.85)',
   inflater: 'fflate',
   checkedInflate: gunzip,
   floors: {
@@ -34,6 +50,6 @@ report(fromBase64(SNAPSHOT_BASE64), {
     "fflate, the app's decoder unchecked": { inflate: (bytes) => gunzipSync(bytes), decode: (bytes) => decodeUtf8InJs(bytes, { fatal: false }) },
   },
   clock: () => Date.now(),
-  runs: 9,
-  warmup: 1,
-}).then(print, (error: unknown) => print(`failed: ${String(error)}`));
+  runs: 15,
+  warmup: 2,
+}).then((lines) => print(`${crcLine}\n${lines}`), (error: unknown) => print(`failed: ${String(error)}`));

@@ -1,38 +1,58 @@
-/* Runs in Node: the pipeline timings, then "cms" written and read through storage.ts. */
+/*
+ * Runs in Node: the pipeline timings, then "cms" written and read through storage.ts.
+ *
+ * Node stands for the phone build's JavaScript on V8: its app side runs the phone's modules
+ * (fflate with the app's CRC-32 and length check, "cms" written through the phone's storage
+ * path, whose file write is synchronous as expo-file-system's is). The web build inflates with
+ * the browser's DecompressionStream, timed in the Chromium leg; Node's DecompressionStream is a
+ * JavaScript stream around zlib, slower there than fflate, so it would only measure Node's
+ * streams. Every floor stays in the run and the fastest is the figure's.
+ */
 import { readFileSync } from 'node:fs';
+import { gunzipSync as zlibGunzipSync } from 'node:zlib';
 import { gunzipSync } from 'fflate';
 import { storage } from '../../src/storage';
-import { gunzip } from '../../src/utils/gzip.web';
+import { gunzip } from '../../src/utils/gzip';
 import { report } from './pipeline';
 import { cleanUp } from './node_shims';
 import { inflateInChunks, inflateWholeBody } from './stream_inflate';
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 async function main(): Promise<void> {
   const file = process.argv[2];
   const bytes = new Uint8Array(readFileSync(file));
-  // V8 stands for the web build, which inflates with the native DecompressionStream (it checks
-  // the trailer itself); the bare steps use the same inflater.
   const decoder = new TextDecoder();
   const decode = (input: Uint8Array) => decoder.decode(input);
   console.log(
     await report(bytes, {
       engine: 'Node',
-      inflater: 'DecompressionStream',
+      inflater: 'fflate, as the phone build',
       checkedInflate: gunzip,
       floors: {
         'DecompressionStream, whole body': { inflate: inflateWholeBody, decode },
         'DecompressionStream, read in chunks': { inflate: inflateInChunks, decode },
         fflate: { inflate: (input) => gunzipSync(input), decode },
       },
-      store: (text) => storage.write('cms', text),
+      store: { write: (text, utf8) => storage.write('cms', text, utf8), nextTask: () => new Promise((resolve) => setImmediate(resolve)) },
       clock: () => performance.now(),
       runs: 15,
       warmup: 3,
     }),
   );
 
-  const text = new TextDecoder().decode(gunzipSync(bytes));
-  const write = async () => storage.write('cms', text);
+  // Node's own zlib is faster still, but no build of the app can run it: shown, not a floor.
+  const zlib: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const start = performance.now();
+    JSON.parse(decode(zlibGunzipSync(bytes)));
+    zlib.push(performance.now() - start);
+  }
+  console.log(`Node: for reference, inflate + decode + parse with Node's zlib (not reachable from the app's code): median ${median(zlib).toFixed(1)} ms`);
+
+  const unpacked = gunzipSync(bytes);
+  const text = new TextDecoder().decode(unpacked);
+  const write = async () => storage.write('cms', text, unpacked);
   const read = async () => (await storage.read('cms'))?.length ?? 0;
   const timings = { write: [] as number[], read: [] as number[] };
   for (let i = 0; i < 10; i++) {
@@ -43,7 +63,6 @@ async function main(): Promise<void> {
     if ((await read()) !== text.length) throw new Error('cms read back differs');
     timings.read.push(performance.now() - start);
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(`Node: "cms" (${(text.length / 1e6).toFixed(2)} MB) through storage.ts: write ${median(timings.write).toFixed(1)} ms, read ${median(timings.read).toFixed(1)} ms`);
   cleanUp();
 }

@@ -1,7 +1,9 @@
-// Snapshot benchmark: the app's pipeline (bytes -> eight content lists) against bare inflate +
-// UTF-8 decode + JSON.parse, in Node, in Chromium (the web build's modules, "cms" written to
-// IndexedDB) and in the Hermes VM (Hermes 0.12 from hermes-engine-cli, older than the Hermes that
-// React Native 0.85 ships), on the large reference snapshot.
+// Snapshot benchmark: the app's pipeline (bytes -> eight content lists, the write of "cms"
+// started) against bare inflate + UTF-8 decode + JSON.parse, in Node (the phone build's modules
+// on V8, "cms" written through the phone's file path), in Chromium (the web build's modules,
+// "cms" written to IndexedDB) and in the Hermes VM (Hermes 0.12 from hermes-engine-cli, older
+// than the Hermes that React Native 0.85 ships; no storage there), on the large reference
+// snapshot. What the app's side includes of the write: see appPipeline in pipeline.ts.
 //   node bench/snapshot/run.mjs
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';

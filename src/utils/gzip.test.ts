@@ -45,13 +45,54 @@ describe.each([
     await expect(gunzip(bomb(1_000_001), { maxBytes: 1_000_000 })).rejects.toThrow(/more than 1000000 bytes/);
     expect((await gunzip(bomb(1_000_000), { maxBytes: 1_000_000 })).length).toBe(1_000_000);
   });
+
+  it('refuses a stream whose trailer promises fewer bytes than it unpacks to', async () => {
+    // The trailer of the first 1,000 spaces on a stream of 100,000: length and CRC both agree
+    // with what a reader that stops at the promised length would see.
+    const lying = bomb(100_000);
+    const view = new DataView(lying.buffer, lying.byteOffset + lying.length - 8);
+    view.setUint32(0, crc32(new Uint8Array(1_000).fill(0x20)), true);
+    view.setUint32(4, 1_000, true);
+    await expect(gunzip(lying)).rejects.toThrow();
+  });
 });
 
 describe('checks', () => {
-  it('computes the standard CRC-32, also chunk by chunk', () => {
-    const bytes = new TextEncoder().encode('123456789');
-    expect(crc32(bytes)).toBe(0xcbf43926);
-    expect(crc32(bytes.subarray(5), crc32(bytes.subarray(0, 5)))).toBe(0xcbf43926);
+  it.each([
+    ['', 0x00000000],
+    ['a', 0xe8b7be43],
+    ['abc', 0x352441c2],
+    ['123456789', 0xcbf43926],
+    ['message digest', 0x20159d7f],
+    ['The quick brown fox jumps over the lazy dog', 0x414fa339],
+  ])('computes the standard CRC-32 of "%s"', (input, expected) => {
+    const bytes = new TextEncoder().encode(input);
+    expect(crc32(bytes)).toBe(expected);
+    // The same bytes at every offset from a word boundary, and split in two at every point.
+    for (let offset = 1; offset < 8; offset++) {
+      const shifted = new Uint8Array(offset + bytes.length);
+      shifted.set(bytes, offset);
+      expect(crc32(shifted.subarray(offset))).toBe(expected);
+    }
+    for (let cut = 0; cut <= bytes.length; cut++) expect(crc32(bytes.subarray(cut), crc32(bytes.subarray(0, cut)))).toBe(expected);
+  });
+
+  it('agrees with the bit-by-bit CRC-32 for every length and offset around a step', () => {
+    const bitwise = (bytes: Uint8Array) => {
+      let crc = 0xffffffff;
+      for (const byte of bytes) {
+        crc ^= byte;
+        for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+      }
+      return (crc ^ 0xffffffff) >>> 0;
+    };
+    const bytes = Uint8Array.from({ length: 64 }, (_, i) => (i * 167 + 13) & 0xff);
+    for (let offset = 0; offset < 8; offset++) {
+      for (let length = 0; offset + length <= bytes.length; length++) {
+        const part = bytes.subarray(offset, offset + length);
+        expect(crc32(part)).toBe(bitwise(part));
+      }
+    }
   });
 
   it('refuses malformed UTF-8 in what it unpacked', () => {

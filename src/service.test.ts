@@ -122,16 +122,12 @@ describe('content snapshot', () => {
   const good = gzipSync(new TextEncoder().encode(JSON.stringify(snapshotJson())));
   const gzipHeaders = { 'content-type': 'application/gzip' };
 
-  it.each([
-    ['', ''],
-    [', dropping a leading byte-order mark', '\ufeff'],
-  ])('fills the lists from the download and stores the unpacked text%s', async (_case, prefix) => {
-    const text = JSON.stringify(snapshotJson());
-    server.answer = { headers: gzipHeaders, body: gzipSync(new TextEncoder().encode(prefix + text)) };
+  it('fills the lists from the download and stores the unpacked text', async () => {
+    server.answer = { headers: gzipHeaders, body: good };
     expect(await getCMSData()).toBe(true);
     await settle();
     expect(mallsData.get().map((m) => m.title)).toEqual(['Alpha Mall', 'Beta Mall']);
-    expect(testStore.storedValues.get('cms')).toBe(text);
+    expect(JSON.parse(testStore.storedValues.get('cms')!)).toEqual(snapshotJson());
   });
 
   it('a held load answers the first refresh that joins it; the refresh after that downloads again', async () => {

@@ -35,7 +35,7 @@ import { clearReceiptQueue } from './services/receipt_queue';
 import { _populateCMSData, mallsData } from './types/content_data';
 import { emptyProfile, toFormattedJson } from './types/profile_ext';
 import { Signup } from './types/signup';
-import { decodeUtf8Strict, withoutByteOrderMark } from './utils/gzip_common';
+import { decodeUtf8Strict } from './utils/gzip_common';
 import { gunzip } from './utils/gzip';
 import { observable } from './utils/observable';
 
@@ -221,10 +221,10 @@ async function readStoredValidator(): Promise<SnapshotValidator | undefined> {
  * The stored copy and then its validator: the validator is written only once the copy is, and
  * removed before a new copy is written, so a stored validator never vouches for an older copy.
  */
-function storeSnapshot(text: string, utf8: Uint8Array, validator: SnapshotValidator | undefined): void {
+function storeSnapshot(text: string, validator: SnapshotValidator | undefined): void {
   storage
     .delete(StorageKey.cmsValidator)
-    .then(() => storage.write(StorageKey.cms, text, utf8))
+    .then(() => storage.write(StorageKey.cms, text))
     .then(() => (validator ? storage.write(StorageKey.cmsValidator, JSON.stringify(validator)) : undefined))
     .catch((error: unknown) => console.warn(`"${StorageKey.cms}" not stored`, String(error)));
 }
@@ -276,15 +276,14 @@ async function loadCMSData(): Promise<boolean> {
     }
     // An error answer is a failed download whatever its body: it must not replace the content.
     if (response.status < 200 || response.status > 299) throw new SnapshotStatusError(response.status);
-    const unpacked = await gunzip(response.bodyBytes);
-    const text = decodeUtf8Strict(unpacked);
+    const text = decodeUtf8Strict(await gunzip(response.bodyBytes));
     const json: unknown = JSON.parse(text);
     console.debug(url);
     markApplied(StorageKey.cms);
     _populateCMSData(json);
     const fresh = validatorOf(response.headers);
     filledWith = fresh ? { validator: fresh, malls: mallsData.get() } : undefined;
-    storeSnapshot(text, withoutByteOrderMark(unpacked), fresh);
+    storeSnapshot(text, fresh);
     cmsLoadState.set('loaded');
     return true;
   } catch (error) {

@@ -40,13 +40,8 @@ export const storage = {
       return undefined;
     }
   },
-  /**
-   * `utf8`, when the caller already has them, is the same text as UTF-8 bytes (the unpacked
-   * snapshot): a store may keep those rather than the text, and saves encoding or copying the
-   * text on the app's thread. Read back, the value is the text either way.
-   */
-  write(key: AnyStorageKey, value: string, utf8?: Uint8Array): Promise<void> {
-    return writeValue(key, value, utf8);
+  write(key: AnyStorageKey, value: string): Promise<void> {
+    return writeValue(key, value);
   },
   delete(key: AnyStorageKey): Promise<void> {
     return deleteValue(key);

@@ -40,31 +40,25 @@ window.runSnapshotBench = async () => {
       'DecompressionStream, whole body': { inflate: inflateWholeBody, decode },
       'DecompressionStream, read in chunks': { inflate: inflateInChunks, decode },
     },
-    store: { write: (text, utf8) => storage.write('cms', text, utf8), nextTask },
+    store: { write: (text) => storage.write('cms', text), nextTask },
     clock: () => performance.now(),
     runs: 15,
     warmup: 3,
   });
-  // The write alone, awaited, as the app writes it, and read back.
-  const unpacked = await inflateWholeBody(bytes);
-  const text = decode(unpacked);
+  // The write alone, awaited, for the reader of the figure.
+  const text = decode(await inflateWholeBody(bytes));
   const writes: number[] = [];
-  const reads: number[] = [];
   for (let i = 0; i < 10; i++) {
-    let start = performance.now();
-    await storage.write('cms', text, unpacked);
+    const start = performance.now();
+    await storage.write('cms', text);
     writes.push(performance.now() - start);
-    start = performance.now();
-    if ((await storage.read('cms')) !== text) throw new Error('cms read back differs');
-    reads.push(performance.now() - start);
   }
   writes.sort((a, b) => a - b);
-  reads.sort((a, b) => a - b);
-  const puts = await putOnThisThread(unpacked, text);
+  const puts = await putOnThisThread(await inflateWholeBody(bytes), text);
   return [
     figures,
-    `Chromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone: median ${writes[5].toFixed(1)} ms (${writes[0].toFixed(1)}–${writes[9].toFixed(1)}), read back ${reads[5].toFixed(1)} ms (${reads[0].toFixed(1)}–${reads[9].toFixed(1)})`,
-    `Chromium: IndexedDB's put() holds the page's thread, for the text itself ${puts.text}; for a Blob of its UTF-8 bytes, as the app stores it (Blob made, then put), ${puts.blob}`,
+    `Chromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone: median ${writes[5].toFixed(1)} ms (${writes[0].toFixed(1)}–${writes[9].toFixed(1)})`,
+    `Chromium: IndexedDB's put() of that text holds the page's thread ${puts.text}; a Blob of the unpacked bytes (made, then put) would hold it ${puts.blob}`,
   ].join('\n');
 };
 

@@ -34,7 +34,7 @@ async function main(): Promise<void> {
         'DecompressionStream, read in chunks': { inflate: inflateInChunks, decode },
         fflate: { inflate: (input) => gunzipSync(input), decode },
       },
-      store: { write: (text, utf8) => storage.write('cms', text, utf8), nextTask: () => new Promise((resolve) => setImmediate(resolve)) },
+      store: { write: (text) => storage.write('cms', text), nextTask: () => new Promise((resolve) => setImmediate(resolve)) },
       clock: () => performance.now(),
       runs: 15,
       warmup: 3,
@@ -50,9 +50,8 @@ async function main(): Promise<void> {
   }
   console.log(`Node: for reference, inflate + decode + parse with Node's zlib (not reachable from the app's code): median ${median(zlib).toFixed(1)} ms`);
 
-  const unpacked = gunzipSync(bytes);
-  const text = new TextDecoder().decode(unpacked);
-  const write = async () => storage.write('cms', text, unpacked);
+  const text = new TextDecoder().decode(gunzipSync(bytes));
+  const write = async () => storage.write('cms', text);
   const read = async () => (await storage.read('cms'))?.length ?? 0;
   const timings = { write: [] as number[], read: [] as number[] };
   for (let i = 0; i < 10; i++) {

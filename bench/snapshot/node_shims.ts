@@ -19,8 +19,8 @@ export class File {
   create(): void {
     writeFileSync(this.path, '');
   }
-  write(content: string | Uint8Array): void {
-    writeFileSync(this.path, content);
+  write(text: string): void {
+    writeFileSync(this.path, text);
   }
   async text(): Promise<string> {
     return readFileSync(this.path, 'utf8');

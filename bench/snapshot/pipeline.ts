@@ -7,15 +7,15 @@
  * - `bareSteps`: an inflater, a plain UTF-8 decode and JSON.parse, no checks, no records.
  */
 import { _populateCMSData, eventsData, mallsData, shopPromotionsData, shopsData } from '../../src/types/content_data';
-import { decodeUtf8Strict, withoutByteOrderMark } from '../../src/utils/gzip_common';
+import { decodeUtf8Strict } from '../../src/utils/gzip_common';
 
 export type Inflate = (bytes: Uint8Array) => Uint8Array | Promise<Uint8Array>;
 
 type Clock = () => number;
 
-/** The app's write of the unpacked text as "cms" (given also as its UTF-8 bytes, as the app gives it). */
+/** The app's write of the unpacked text as "cms". */
 export interface Store {
-  write: (text: string, utf8: Uint8Array) => Promise<void>;
+  write: (text: string) => Promise<void>;
   /** Resolves in a later task of the event loop, after every microtask queued before it. */
   nextTask: () => Promise<void>;
 }
@@ -29,13 +29,12 @@ export interface Store {
  * write is complete, with its time since the write started.
  */
 export async function appPipeline(bytes: Uint8Array, checkedInflate: Inflate, store: Store | undefined, clock: Clock): Promise<{ records: number; written?: Promise<number> }> {
-  const unpacked = await checkedInflate(bytes);
-  const text = decodeUtf8Strict(unpacked);
+  const text = decodeUtf8Strict(await checkedInflate(bytes));
   _populateCMSData(JSON.parse(text));
   const records = mallsData.get().length + shopsData.get().length + shopPromotionsData.get().length + eventsData.get().length;
   if (!store) return { records };
   const started = clock();
-  const written = store.write(text, withoutByteOrderMark(unpacked)).then(() => clock() - started);
+  const written = store.write(text).then(() => clock() - started);
   await store.nextTask();
   return { records, written };
 }

@@ -66,8 +66,7 @@ export async function readValue(key: string): Promise<string | undefined> {
   return (await store()).getString(key);
 }
 
-/** `utf8`: the same text as UTF-8 bytes, written as they are to a file (no encoding of the text). */
-export async function writeValue(key: string, value: string, utf8?: Uint8Array): Promise<void> {
+export async function writeValue(key: string, value: string): Promise<void> {
   if (SECURE_KEYS.has(key)) return SecureStore.setItemAsync(secureKeyName(key), value);
   if (FILE_KEYS.has(key)) {
     // Write beside, then rename: a crash mid-write never leaves a half-written snapshot.
@@ -75,7 +74,7 @@ export async function writeValue(key: string, value: string, utf8?: Uint8Array):
     const temporary = new File(Paths.document, `${key}.store.tmp`);
     if (temporary.exists) temporary.delete();
     temporary.create();
-    temporary.write(utf8 ?? value);
+    temporary.write(value);
     if (target.exists) target.delete();
     temporary.move(target);
     return;

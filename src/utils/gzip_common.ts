@@ -140,8 +140,3 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
 }
 
 const STRICT = { fatal: true } as const;
-
-/** The bytes of the text `decodeUtf8Strict` makes of them: without a leading byte-order mark. */
-export function withoutByteOrderMark(bytes: Uint8Array): Uint8Array {
-  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
-}

@@ -1,5 +1,3 @@
-import { decodeUtf8 } from '../../openapi/text_codec';
-
 /** In-memory store for tests; `failingReads` makes a key unreadable, as a lost key would. */
 export const storedValues = new Map<string, string>();
 export const failingReads = new Set<string>();
@@ -8,9 +6,8 @@ export const readValue = jest.fn(async (key: string): Promise<string | undefined
   if (failingReads.has(key)) throw new Error(`cannot decrypt ${key}`);
   return storedValues.get(key);
 });
-/** Given UTF-8 bytes, keeps what they decode to: what a real store would read back. */
-export const writeValue = jest.fn(async (key: string, value: string, utf8?: Uint8Array): Promise<void> => {
-  storedValues.set(key, utf8 ? decodeUtf8(utf8, { fatal: true }) : value);
+export const writeValue = jest.fn(async (key: string, value: string): Promise<void> => {
+  storedValues.set(key, value);
 });
 export const deleteValue = jest.fn(async (key: string): Promise<void> => {
   storedValues.delete(key);

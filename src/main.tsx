@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BindingsController } from './bindings';
 import { LoadingDialogHost } from './components/custom_dialog_utils';
 import { GestureRoot } from './components/gesture_root';
@@ -26,7 +27,7 @@ import { ApiClient, AxiosHttpClient, InterceptingHttpClient, setDefaultApiClient
 import { initializeFirebase, logAppOpen } from './platform/firebase';
 import { getPackageInfo } from './platform/package_info';
 import { getPushToken } from './platform/push';
-import { AppSafeArea, StartUpSafeArea } from './platform/safe_area_root';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { configureUpgradeService } from './platform/upgrade';
 import {
   authorizationToken,
@@ -176,6 +177,8 @@ export function OrvanApp({ onFirstScreen, firstStart = false }: { onFirstScreen?
   const [initialState] = useState(() => (firstStart ? FIRST_START_STATE : undefined));
   // The bindings exist before the first screen is built.
   useState(() => BindingsController.dependencies());
+  // Known at once, so the first screen is built in this render, not after a measurement.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     void snapshot('App Launch', '', '', '200', 'App Launch');
@@ -197,7 +200,7 @@ export function OrvanApp({ onFirstScreen, firstStart = false }: { onFirstScreen?
 
   return (
     <GestureRoot>
-      <AppSafeArea>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         {/* Paper's icons are drawn from our outlines, not from its 1.3 MB icon font. */}
         <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
           <StatusBar style="dark" />
@@ -218,7 +221,7 @@ export function OrvanApp({ onFirstScreen, firstStart = false }: { onFirstScreen?
           <LoadingDialogHost />
         </PaperProvider>
         <ToastHost />
-      </AppSafeArea>
+      </SafeAreaProvider>
     </GestureRoot>
   );
 }
@@ -286,15 +289,10 @@ export function AppHost() {
   useEffect(() => {
     if (ready) startTransition(() => setAppShown(true));
   }, [ready]);
-  return (
-    <StartUpSafeArea>
-      {!appShown || firstStart === undefined ? (
-        <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />
-      ) : (
-        <OrvanApp onFirstScreen={releaseSnapshot} firstStart={firstStart} />
-      )}
-    </StartUpSafeArea>
-  );
+  if (!appShown || firstStart === undefined) {
+    return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
+  }
+  return <OrvanApp onFirstScreen={releaseSnapshot} firstStart={firstStart} />;
 }
 
 /** The program's entry. The host registers at once (Android requires it) and runs the root when start-up is done. */

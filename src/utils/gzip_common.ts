@@ -21,16 +21,22 @@ export function gzipTrailer(bytes: Uint8Array): { crc: number; size: number } {
   return { crc: view.getUint32(0, true), size: view.getUint32(4, true) };
 }
 
-/** The CRC-32 of each byte value: one byte per step. */
-const BYTE_TABLE = (() => {
-  const table = new Uint32Array(256);
+/**
+ * The CRC-32 of each byte value: one byte per step. Made on the first check, like the word
+ * tables below: the web build loads this module at start-up and never checks a CRC itself.
+ */
+let byteTable: Uint32Array | undefined;
+
+function bytesTable(): Uint32Array {
+  if (byteTable) return byteTable;
+  byteTable = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
+    byteTable[n] = c >>> 0;
   }
-  return table;
-})();
+  return byteTable;
+}
 
 /**
  * Four bytes per step with two lookups, one per 16-bit half of a word: `LOW[x]` is what the
@@ -41,11 +47,12 @@ let wordTables: { low: Uint32Array; high: Uint32Array } | undefined;
 
 function makeWordTables(): { low: Uint32Array; high: Uint32Array } {
   // Slicing-by-4: shifted[k][n] is the CRC-32 of byte n followed by k zero bytes.
-  const shifted = [BYTE_TABLE, new Uint32Array(256), new Uint32Array(256), new Uint32Array(256)];
+  const bytes = bytesTable();
+  const shifted = [bytes, new Uint32Array(256), new Uint32Array(256), new Uint32Array(256)];
   for (let n = 0; n < 256; n++) {
-    let c = BYTE_TABLE[n];
+    let c = bytes[n];
     for (let k = 1; k < 4; k++) {
-      c = BYTE_TABLE[c & 0xff] ^ (c >>> 8);
+      c = bytes[c & 0xff] ^ (c >>> 8);
       shifted[k][n] = c;
     }
   }
@@ -74,7 +81,7 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  * the first word boundary and after the last full word go one at a time.
  */
 export function crc32(data: Uint8Array, previous = 0): number {
-  const table = BYTE_TABLE;
+  const table = bytesTable();
   const length = data.length;
   let crc = (previous ^ 0xffffffff) >>> 0;
   let i = 0;

@@ -138,7 +138,7 @@ it('keeps the clear button when the query is deleted by hand; the button hides i
   expect(screen.getByTestId('search-clear')).toBeTruthy();
 
   type('boba');
-  fireEvent.press(screen.getByTestId('search-clear'));
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   nextFrames();
   expect(screen.queryByTestId('search-clear')).toBeNull();
   expect(results()).toEqual(['Kopi Senja', 'Boba Bunga']);

@@ -33,6 +33,7 @@ import {
   authorizationToken,
   getCMSData,
   getProfile,
+  holdDownloadsUntil,
   holdSnapshotLoad,
   isLoggedIn,
   refreshData,
@@ -45,6 +46,7 @@ import { AdhocClient } from './services/adhoc_client';
 import { startReceiptQueue } from './services/receipt_queue';
 import { storage, StorageKey } from './storage';
 import { navigationTheme, paperTheme } from './theme';
+import { afterNextPaint } from './utils/after_next_paint';
 
 /** Reads the packaged environment file (app.config.ts copies it into the app config). */
 async function loadEnv(): Promise<Record<string, string>> {
@@ -64,6 +66,9 @@ export const STARTUP_BUDGET_MS = 10_000;
  * milliseconds; without it the text shows in the system font until it does.
  */
 export const FONT_WAIT_MS = 3_000;
+
+/** The longest a guest's snapshot download waits for the first screen to be drawn. */
+export const FIRST_SCREEN_WAIT_MS = 5_000;
 
 /** Resolves when `work` has settled, or after `ms`, whichever comes first; never fails. */
 function withinBudget(work: Promise<unknown>, ms: number): Promise<void> {
@@ -104,9 +109,10 @@ async function renewAndLoad(budgetMs: number): Promise<void> {
 
 /**
  * The start-up sequence, in order. Only the steps written with await hold up the first
- * screen; everything else runs on in the background.
+ * screen; everything else runs on in the background. `firstScreenDrawn`, when given, settles
+ * once the first screen has been drawn: a guest's snapshot download waits for it.
  */
-export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
+export async function startUp(budgetMs = STARTUP_BUDGET_MS, firstScreenDrawn?: Promise<void>): Promise<void> {
   const env = await loadEnv();
   const project = env.PROJECT;
   console.debug(`Project environment: ${project}`);
@@ -124,6 +130,8 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS): Promise<void> {
   if (authorizationToken.get() !== '') {
     await renewAndLoad(budgetMs);
   } else {
+    // A member's start waits for the content; a guest's first screen shows the stored copy.
+    if (firstScreenDrawn) holdDownloadsUntil(firstScreenDrawn, FIRST_SCREEN_WAIT_MS);
     void refreshData();
   }
   // Receipts kept from an earlier run go out now, and whenever the network comes back.
@@ -168,10 +176,14 @@ const FIRST_START_STATE = { index: 0, routes: [{ name: 'Authenticate' as const, 
 /**
  * Root screen: the first screen, wrapped in the upgrade prompt, with the app's theme.
  * `firstStart` (no "shownOnboard" stored) makes the sign-up entry the first screen: it is
- * drawn straight away, without drawing the main screen first. `onFirstScreen` is called once
- * the first screen has been shown and has started its loads.
+ * drawn straight away, without drawing the main screen first. `onFirstScreenDrawn` is called
+ * once the first screen has been drawn, and `onFirstScreen` once it has also started its loads.
  */
-export function OrvanApp({ onFirstScreen, firstStart = false }: { onFirstScreen?: () => void; firstStart?: boolean } = {}) {
+export function OrvanApp({
+  onFirstScreen,
+  onFirstScreenDrawn,
+  firstStart = false,
+}: { onFirstScreen?: () => void; onFirstScreenDrawn?: () => void; firstStart?: boolean } = {}) {
   const [navigationReady, setNavigationReady] = useState(false);
   // Read once: the first screen does not change when the flag is stored later.
   const [initialState] = useState(() => (firstStart ? FIRST_START_STATE : undefined));
@@ -181,10 +193,15 @@ export function OrvanApp({ onFirstScreen, firstStart = false }: { onFirstScreen?
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
-    void snapshot('App Launch', '', '', '200', 'App Launch');
-    void setupPushNotification();
-    void getProfile();
-  }, []);
+    if (!navigationReady) return;
+    // After the first screen's frame: these requests need not compete with it.
+    return afterNextPaint(() => {
+      onFirstScreenDrawn?.();
+      void snapshot('App Launch', '', '', '200', 'App Launch');
+      void setupPushNotification();
+      void getProfile();
+    });
+  }, [navigationReady, onFirstScreenDrawn]);
 
   useEffect(() => {
     if (!navigationReady || !onFirstScreen) return;
@@ -261,6 +278,11 @@ export function AppHost() {
   // The first screen's own refresh joins the snapshot load of start-up instead of repeating it.
   const snapshotHold = useRef<() => void>(() => undefined);
   const [releaseSnapshot] = useState(() => () => snapshotHold.current());
+  const [firstScreen] = useState(() => {
+    let drawn: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => (drawn = resolve));
+    return { promise, drawn };
+  });
   useEffect(() => {
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
@@ -273,7 +295,7 @@ export function AppHost() {
   }, []);
   useEffect(() => {
     snapshotHold.current = holdSnapshotLoad();
-    startUp()
+    startUp(STARTUP_BUDGET_MS, firstScreen.promise)
       // An address of a shop, a reward… opens its screen: the content it names comes first.
       .then(() => waitForLinkedContent())
       .catch((error: unknown) => console.warn('start-up failed', error))
@@ -292,7 +314,7 @@ export function AppHost() {
   if (!appShown || firstStart === undefined) {
     return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
   }
-  return <OrvanApp onFirstScreen={releaseSnapshot} firstStart={firstStart} />;
+  return <OrvanApp onFirstScreen={releaseSnapshot} onFirstScreenDrawn={firstScreen.drawn} firstStart={firstStart} />;
 }
 
 /** The program's entry. The host registers at once (Android requires it) and runs the root when start-up is done. */

@@ -247,7 +247,27 @@ async function fillStoredCopy(validatorRead: Promise<SnapshotValidator | undefin
   }
 }
 
+/** Snapshot downloads wait for this first: see `holdDownloadsUntil`. */
+let downloadsMayStart: Promise<void> = Promise.resolve();
+
+/**
+ * Snapshot downloads wait until `drawn` settles, or `maxMs` has passed. A guest's start builds
+ * its first screen from the stored copy: the download, and the unpacking and filling it brings,
+ * would only take the network and the page's thread from that screen.
+ */
+export function holdDownloadsUntil(drawn: Promise<void>, maxMs: number): void {
+  downloadsMayStart = new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    drawn.then(done, done);
+  });
+}
+
 async function download(validator: SnapshotValidator | undefined) {
+  await downloadsMayStart;
   const url = `${hosts().contentHost}${CMS_PATH}`;
   const response = await defaultApiClient.client.send({ method: 'GET', url, headers: conditionalHeaders(validator) });
   return { url, response };

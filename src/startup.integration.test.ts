@@ -186,3 +186,23 @@ it('keeps the content when the download is not gzip', async () => {
   expect(content.mallsData.get().map((m) => m.title)).toEqual(malls.map((m) => m.title));
   expect(testStore.storedValues.get('cms')).toBe(cached);
 }, 20_000);
+
+it.each([
+  ['once the first screen is drawn', false],
+  ['after the longest wait when the first screen never comes', true],
+])('starts a guest’s snapshot download %s', async (_case, never) => {
+  testStore.resetStore({});
+  const { AxiosHttpClient } = require('./openapi') as typeof import('./openapi');
+  const send = jest.spyOn(AxiosHttpClient.prototype, 'send');
+  const downloads = () => send.mock.calls.filter(([request]) => request.url.endsWith(SNAPSHOT)).length;
+  let drawn: () => void = () => undefined;
+  const started = Date.now();
+  await main.startUp(5_000, new Promise((resolve) => (drawn = resolve)));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(downloads()).toBe(0);
+  if (!never) drawn();
+  await eventually(() => downloads() === 1, 8_000);
+  // Drawn: at once; never drawn: not before the longest wait.
+  expect(Date.now() - started >= main.FIRST_SCREEN_WAIT_MS).toBe(never);
+  send.mockRestore();
+}, 20_000);

@@ -9,7 +9,7 @@ import { Event, Promotion, Shop, type Mall } from '../types/content';
 import { eventsData, mallsData, shopByCode, shopPromotionsData, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { SCREEN_INSET } from './components/card_style';
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../utils/after_next_paint';
 import { LIST_CARD_LEAST_HEIGHT, ListCard } from './components/list_card';
 import { SHOP_ROW_HEIGHT, ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';

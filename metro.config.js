@@ -23,11 +23,18 @@ const PAPER_FALLBACK_ICON = /[\\/]react-native-paper[\\/](lib[\\/](module|common
 // which gives the navigators a frame-size provider that measures without forcing a layout inside
 // React's commit (see src/platform/frame_size_provider.web.tsx).
 const NAVIGATION_ELEMENTS = path.join(__dirname, 'src', 'platform', 'navigation_elements.web.ts');
+// In the browser, the safe-area provider's measuring view is src/platform/native_safe_area_provider.web.tsx:
+// its first measurement waits for the first frame instead of forcing a layout before it.
+const SAFE_AREA_CONTEXT = /[\\/]react-native-safe-area-context[\\/](lib[\\/](module|commonjs)|src)[\\/]SafeAreaContext\.(js|tsx)$/;
+const NATIVE_SAFE_AREA_PROVIDER = path.join(__dirname, 'src', 'platform', 'native_safe_area_provider.web.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FALLBACK_ICON.test(context.originModulePath) && /vector-icons/.test(moduleName)) return { type: 'empty' };
   if (platform === 'web' && moduleName === '@react-navigation/elements' && context.originModulePath !== NAVIGATION_ELEMENTS) {
     return { type: 'sourceFile', filePath: NAVIGATION_ELEMENTS };
+  }
+  if (platform === 'web' && moduleName === './NativeSafeAreaProvider' && SAFE_AREA_CONTEXT.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NATIVE_SAFE_AREA_PROVIDER };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

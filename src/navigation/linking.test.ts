@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { getStateFromPath } from '@react-navigation/native';
 import { CustomToast } from '../components/custom_toast';
 import { DateTime, MyRewardTypeEnum, Reward } from '../openapi';
 import * as service from '../service';
@@ -95,6 +96,10 @@ describe('addresses and screens', () => {
     expect(stacks(state)).toEqual(expected);
     jest.runAllTimers();
     expect(toast).toHaveBeenCalledWith(PAGE_GONE_MESSAGE);
+  });
+
+  it.each(['/', ''])('%j opens the state the library gives the start address', (path) => {
+    expect(stateFromPath(path, options)).toEqual(getStateFromPath(path, options));
   });
 
   it('an address of no screen opens the start and says so', () => {

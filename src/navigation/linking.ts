@@ -207,8 +207,19 @@ function sayPageGone(): void {
   setTimeout(() => CustomToast.showErrorToast(PAGE_GONE_MESSAGE), 0);
 }
 
+/**
+ * The state of the start address ("/"), as React Navigation's parser gives it (a test holds the
+ * two equal). Every start reads its address while the first screen is built, and the parser
+ * compares screen names with `localeCompare`, whose first call in a page loads the collation
+ * data (about 10 ms in the browser).
+ */
+function startAddressState(): NonNullable<ReturnType<typeof defaultStateFromPath>> {
+  return { routes: [{ name: 'Main', state: { routes: [{ name: 'RewardsTab', state: { routes: [{ name: 'RewardsIndex', path: '' }] } }] } }] };
+}
+
 /** The state an address opens; an address of nothing the app holds opens the tab's home, saying so. */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]): ReturnType<typeof defaultStateFromPath> {
+  if ((path === '/' || path === '') && options === config) return startAddressState();
   const state = defaultStateFromPath(path, options);
   const bare = path.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '');
   if (!state) {

@@ -9,7 +9,7 @@ describe("the browser's safe-area measuring view", () => {
   it('measures once the first frame is drawn, again when the insets move, and leaves nothing behind', () => {
     const onInsetsChange = jest.fn();
     const { unmount } = render(<NativeSafeAreaProvider onInsetsChange={onInsetsChange} />);
-    const probes = () => [...document.body.children].filter((element) => (element as HTMLElement).style.transitionProperty === 'padding');
+    const probes = () => Array.from(document.body.children).filter((element) => (element as HTMLElement).style.transitionProperty === 'padding');
     expect(probes()).toHaveLength(1);
     // Nothing is read inside the commit: that would force the new screen's layout before its frame.
     expect(onInsetsChange).not.toHaveBeenCalled();

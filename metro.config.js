@@ -28,7 +28,16 @@ const NAVIGATION_ELEMENTS = path.join(__dirname, 'src', 'platform', 'navigation_
 const SAFE_AREA_CONTEXT = /[\\/]react-native-safe-area-context[\\/](lib[\\/](module|commonjs)|src)[\\/]SafeAreaContext\.(js|tsx)$/;
 const NATIVE_SAFE_AREA_PROVIDER = path.join(__dirname, 'src', 'platform', 'native_safe_area_provider.web.tsx');
 
+// In the browser, the app's own imports of react-native-paper come through src/platform/paper_parts.web.js,
+// which takes each component from its module: the package's index would bring every component
+// that any importer uses (the date pickers' ones included) into the start-up file.
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+const PAPER_PARTS = path.join(__dirname, 'src', 'platform', 'paper_parts.web.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCE) && context.originModulePath !== PAPER_PARTS) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
   if (PAPER_FALLBACK_ICON.test(context.originModulePath) && /vector-icons/.test(moduleName)) return { type: 'empty' };
   if (platform === 'web' && moduleName === '@react-navigation/elements' && context.originModulePath !== NAVIGATION_ELEMENTS) {
     return { type: 'sourceFile', filePath: NAVIGATION_ELEMENTS };

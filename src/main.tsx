@@ -303,7 +303,7 @@ export function AppHost() {
         configureUpgrade();
         setStarted(true);
       });
-  }, []);
+  }, [firstScreen.promise]);
   const ready = started && firstStart !== undefined && (fontsLoaded || Boolean(fontError) || fontWaitOver);
   // The first screen is built in a transition: React builds it in slices and lets the page
   // answer in between, instead of one long task; the screen shows when all of it is built.

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createServer } from 'node:net';
 import type * as Main from './main';
+import type * as OpenApi from './openapi';
 import type * as Service from './service';
 import type * as Content from './types/content_data';
 import type { BackEnd } from './test/back_end';
@@ -26,6 +27,7 @@ let backEnd: BackEnd;
 let main: typeof Main;
 let service: typeof Service;
 let content: typeof Content;
+let openapi: typeof OpenApi;
 
 beforeAll(async () => {
   const port = await freePort();
@@ -34,6 +36,7 @@ beforeAll(async () => {
   main = require('./main');
   service = require('./service');
   content = require('./types/content_data');
+  openapi = require('./openapi');
 }, BACK_END_START_MS);
 afterAll(() => backEnd.stop(), BACK_END_START_MS);
 
@@ -131,8 +134,7 @@ describe('a stored token with a back end that does not answer in time', () => {
 it('downloads the snapshot once for start-up and a refresh that starts while it is running', async () => {
   testStore.resetStore({ token: await demoToken() });
   await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: 300 } });
-  const { AxiosHttpClient } = require('./openapi') as typeof import('./openapi');
-  const send = jest.spyOn(AxiosHttpClient.prototype, 'send');
+  const send = jest.spyOn(openapi.AxiosHttpClient.prototype, 'send');
   const starting = main.startUp(5_000);
   await new Promise((resolve) => setTimeout(resolve, 100));
   await Promise.all([starting, service.refreshData()]);
@@ -146,8 +148,7 @@ it.each([
 ])('asks each address once for %s when the first screen refreshes during start-up', async (_who, member) => {
   testStore.resetStore(member ? { token: await demoToken() } : {});
   await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: 300 } });
-  const { AxiosHttpClient } = require('./openapi') as typeof import('./openapi');
-  const send = jest.spyOn(AxiosHttpClient.prototype, 'send');
+  const send = jest.spyOn(openapi.AxiosHttpClient.prototype, 'send');
   const release = service.holdSnapshotLoad();
   const starting = main.startUp(5_000);
   await new Promise((resolve) => setTimeout(resolve, 100));
@@ -164,8 +165,7 @@ it.each([
 
 it('downloads again for a refresh the member asks for while start-up still holds its ended load', async () => {
   testStore.resetStore({});
-  const { AxiosHttpClient } = require('./openapi') as typeof import('./openapi');
-  const send = jest.spyOn(AxiosHttpClient.prototype, 'send');
+  const send = jest.spyOn(openapi.AxiosHttpClient.prototype, 'send');
   const release = service.holdSnapshotLoad();
   await main.startUp(5_000);
   await service.refreshData();
@@ -192,8 +192,7 @@ it.each([
   ['after the longest wait when the first screen never comes', true],
 ])('starts a guest’s snapshot download %s', async (_case, never) => {
   testStore.resetStore({});
-  const { AxiosHttpClient } = require('./openapi') as typeof import('./openapi');
-  const send = jest.spyOn(AxiosHttpClient.prototype, 'send');
+  const send = jest.spyOn(openapi.AxiosHttpClient.prototype, 'send');
   const downloads = () => send.mock.calls.filter(([request]) => request.url.endsWith(SNAPSHOT)).length;
   let drawn: () => void = () => undefined;
   const started = Date.now();

@@ -163,9 +163,12 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 
 /**
  * After the first screen is up, the code of the screens loaded on demand is fetched in the
- * background, so that opening one later does not wait for it.
+ * background, so that opening one later does not wait for it. Not in the first seconds: each
+ * load also runs its screens' modules (the sign-in screens and the date pickers take tens of
+ * milliseconds of the page's thread even on a fast machine), and those seconds belong to the
+ * first screen and the first taps. A screen opened before then loads its code on demand.
  */
-const PRELOAD_SCREENS_AFTER_MS = 500;
+const PRELOAD_SCREENS_AFTER_MS = 3_000;
 
 /** After the first screen has mounted and started its own loads. */
 const FIRST_SCREEN_SETTLE_MS = 1_000;

@@ -37,7 +37,9 @@ async function main(): Promise<void> {
       },
       store: { write: (text) => storage.write('cms', text), nextTask: () => new Promise((resolve) => setImmediate(resolve)) },
       clock: () => performance.now(),
-      runs: 15,
+      // A sample takes tens of milliseconds here, and on a shared machine the medians of 15 moved
+      // by a tenth between runs: 31 a side.
+      runs: 31,
       warmup: 3,
     }),
   );

@@ -210,8 +210,9 @@ export class Shop {
   /**
    * Decodes a shop whose "mall" id has already been resolved to `mall`. The shop is filled in
    * place, field by field in the constructor's order, instead of building a fields object for
-   * the constructor to copy: a snapshot holds thousands of shops, and on Hermes that copy was
-   * half of their decoding.
+   * the constructor to copy: a snapshot holds thousands of shops, and an interpreter (Hermes)
+   * does not optimise that object away. The fields are checked in the order they always were,
+   * so a broken record is refused for the same field.
    */
   static fromJson(value: unknown, mall: Mall): Shop {
     const json = object('Shop', value);

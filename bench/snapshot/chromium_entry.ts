@@ -42,7 +42,9 @@ window.runSnapshotBench = async () => {
     },
     store: { write: (text) => storage.write('cms', text), nextTask },
     clock: () => performance.now(),
-    runs: 15,
+    // A sample takes tens of milliseconds here, and on a shared machine the medians of 15 moved
+    // by a tenth between runs: 31 a side.
+    runs: 31,
     warmup: 3,
   });
   // The write alone, awaited, for the reader of the figure.

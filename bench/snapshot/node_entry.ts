@@ -13,6 +13,7 @@ import { gunzipSync as zlibGunzipSync } from 'node:zlib';
 import { gunzipSync } from 'fflate';
 import { storage } from '../../src/storage';
 import { gunzip } from '../../src/utils/gzip';
+import { crc32 } from '../../src/utils/gzip_common';
 import { report } from './pipeline';
 import { cleanUp } from './node_shims';
 import { inflateInChunks, inflateWholeBody } from './stream_inflate';
@@ -36,7 +37,9 @@ async function main(): Promise<void> {
       },
       store: { write: (text) => storage.write('cms', text), nextTask: () => new Promise((resolve) => setImmediate(resolve)) },
       clock: () => performance.now(),
-      runs: 15,
+      // A sample takes tens of milliseconds here, and on a shared machine the medians of 15 moved
+      // by a tenth between runs: 31 a side.
+      runs: 31,
       warmup: 3,
     }),
   );
@@ -50,7 +53,16 @@ async function main(): Promise<void> {
   }
   console.log(`Node: for reference, inflate + decode + parse with Node's zlib (not reachable from the app's code): median ${median(zlib).toFixed(1)} ms`);
 
-  const text = new TextDecoder().decode(gunzipSync(bytes));
+  const unpacked = gunzipSync(bytes);
+  const crcs: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const start = performance.now();
+    crc32(unpacked);
+    crcs.push(performance.now() - start);
+  }
+  console.log(`Node: CRC-32 of the unpacked ${(unpacked.length / 1e6).toFixed(2)} MB alone (inside the app's unpack step): median ${median(crcs).toFixed(1)} ms`);
+
+  const text = new TextDecoder().decode(unpacked);
   const write = async () => storage.write('cms', text);
   const read = async () => (await storage.read('cms'))?.length ?? 0;
   const timings = { write: [] as number[], read: [] as number[] };

@@ -117,6 +117,7 @@ export async function report(bytes: Uint8Array, setup: EngineSetup): Promise<str
   const fastest = floorNames.reduce((best, name) => (median(samples[name]) < median(samples[best]) ? name : best));
   const notes = floorNames.map((name) => `${setup.engine}: floor with ${name}: median ${median(samples[name]).toFixed(1)} ms${name === fastest ? ' (the fastest: the figure\'s floor)' : ''}`);
   if (writes.length > 0) notes.push(`${setup.engine}: the write of "cms" that the app starts is complete ${range(writes)} after it starts (not waited for: outside the figure)`);
+  notes.push(...(await stepTimes(bytes, setup, setup.floors[fastest])));
   const what = setup.store ? 'content pipeline with the write of "cms" started' : 'content pipeline';
   const figure = `FIGURE ${JSON.stringify({
     name: `${what} vs inflate + decode + parse (${setup.engine}, ${setup.inflater}; floor: ${fastest})`,
@@ -126,4 +127,58 @@ export async function report(bytes: Uint8Array, setup: EngineSetup): Promise<str
     goal: 1.25,
   })}`;
   return [...notes, figure].join('\n');
+}
+
+/**
+ * Where each side's time goes: the app's steps (as `appPipeline` runs them) and the floor's,
+ * each step timed on its own, in runs after the figure's, the sides alternating as there. A
+ * step's median is not a share of the figure: a garbage collection falls into whichever step
+ * allocates, or yields to the event loop, when it is due.
+ */
+async function stepTimes(bytes: Uint8Array, setup: EngineSetup, floor: Floor): Promise<string[]> {
+  const steps: Record<string, number[]> = {};
+  const timer = () => {
+    let last = setup.clock();
+    return (step: string) => {
+      const now = setup.clock();
+      (steps[step] ??= []).push(now - last);
+      last = now;
+    };
+  };
+  const app = async () => {
+    const lap = timer();
+    const unpacked = await setup.checkedInflate(bytes);
+    lap('app: unpack with the trailer check');
+    const text = decodeUtf8Strict(unpacked);
+    lap('app: strict UTF-8 decode');
+    const json: unknown = JSON.parse(text);
+    lap('app: JSON.parse');
+    _populateCMSData(json);
+    lap('app: fill of the lists');
+    if (!setup.store) return;
+    const written = setup.store.write(text);
+    lap('app: write of "cms" started');
+    await setup.store.nextTask();
+    lap('app: the event loop\'s round after it');
+    await written;
+  };
+  const bare = async () => {
+    const lap = timer();
+    const inflated = await floor.inflate(bytes);
+    lap('floor: inflate');
+    const text = floor.decode(inflated);
+    lap('floor: decode');
+    JSON.parse(text);
+    lap('floor: JSON.parse');
+  };
+  for (let i = 0; i < setup.runs; i++) {
+    if (i % 2 === 0) {
+      await app();
+      await bare();
+    } else {
+      await bare();
+      await app();
+    }
+  }
+  return [`${setup.engine}: each step on its own (median, min–max):`, ...Object.entries(steps).map(([step, times]) => `  ${step}: ${range(times)}`)];
 }

@@ -33,6 +33,11 @@ const vanillaZustand = {
 };
 const common = {
   bundle: true,
+  // As the app's Babel step (TypeScript preset) compiles classes: a field that is only declared
+  // ("readonly id: number;") is dropped, not defined as undefined before the constructor sets it.
+  // Left to the tsconfig's target, esbuild would define every declared field first (one
+  // defineProperty each on the Hermes VM), work that no build of the app does.
+  tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
   logLevel: 'warning',
   plugins: [vanillaZustand],
   alias: {},

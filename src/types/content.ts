@@ -27,16 +27,31 @@ function object(record: string, value: unknown): JsonObject {
 }
 
 function text(record: string, json: JsonObject, key: string): string {
-  const value = json[key];
+  return textOf(record, key, json[key]);
+}
+
+function integer(record: string, json: JsonObject, key: string): number {
+  return integerOf(record, key, json[key]);
+}
+
+/*
+ * The same checks given the value itself. The records of which a snapshot holds thousands read
+ * each field by its name at the call site (`json.code`), not through `json[key]` in a helper
+ * that every field of every record goes through: a read by name is cached per call site on V8
+ * and on Hermes, the shared read by key is a generic lookup each time.
+ */
+function textOf(record: string, key: string, value: unknown): string {
   if (typeof value !== 'string') throw new ContentDecodingError(record, key);
   return value;
 }
 
-function integer(record: string, json: JsonObject, key: string): number {
-  const value = json[key];
+function integerOf(record: string, key: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new ContentDecodingError(record, key, 'is not an integer');
   return value;
 }
+
+/** A record class's fields, writable, for the decoders that fill a new record in place. */
+type Writable<T> = { -readonly [K in keyof Fields<T>]: Fields<T>[K] };
 
 /**
  * A content date-time. `instant` is the moment it denotes (a text without zone is local time of
@@ -192,35 +207,44 @@ export class Shop {
     this.whatsapp = fields.whatsapp;
   }
 
-  /** Decodes a shop whose "mall" id has already been resolved to `mall`. */
+  /**
+   * Decodes a shop whose "mall" id has already been resolved to `mall`. The shop is filled in
+   * place, field by field in the constructor's order, instead of building a fields object for
+   * the constructor to copy: a snapshot holds thousands of shops, and an interpreter (Hermes)
+   * does not optimise that object away. The fields are checked in the order they always were,
+   * so a broken record is refused for the same field.
+   */
   static fromJson(value: unknown, mall: Mall): Shop {
     const json = object('Shop', value);
-    const rawCategories = json.categories;
-    let categories: string[] = [];
-    if (rawCategories !== undefined && rawCategories !== null) {
-      if (!Array.isArray(rawCategories) || rawCategories.some((c) => typeof c !== 'string')) {
-        throw new ContentDecodingError('Shop', 'categories', 'is not a list of texts');
-      }
-      categories = rawCategories as string[];
-    }
-    return new Shop({
-      id: integer('Shop', json, 'id'),
-      code: text('Shop', json, 'code'),
-      title: text('Shop', json, 'title'),
-      image: text('Shop', json, 'image'),
-      contact: text('Shop', json, 'contact'),
-      lot: text('Shop', json, 'lot'),
-      description: text('Shop', json, 'description'),
-      mall: mall,
-      categories: categories,
-      businessHours: text('Shop', json, 'business_hours'),
-      facebook: text('Shop', json, 'facebook'),
-      instagram: text('Shop', json, 'instagram'),
-      tiktok: text('Shop', json, 'tiktok'),
-      website: text('Shop', json, 'website'),
-      whatsapp: text('Shop', json, 'whatsapp'),
-    });
+    const categories = categoriesOf(json.categories);
+    const shop = Object.create(Shop.prototype) as Writable<Shop>;
+    shop.id = integerOf('Shop', 'id', json.id);
+    shop.code = textOf('Shop', 'code', json.code);
+    shop.title = textOf('Shop', 'title', json.title);
+    shop.image = textOf('Shop', 'image', json.image);
+    shop.contact = textOf('Shop', 'contact', json.contact);
+    shop.lot = textOf('Shop', 'lot', json.lot);
+    shop.description = textOf('Shop', 'description', json.description);
+    shop.mall = mall;
+    shop.categories = categories;
+    shop.businessHours = textOf('Shop', 'business_hours', json.business_hours);
+    shop.facebook = textOf('Shop', 'facebook', json.facebook);
+    shop.instagram = textOf('Shop', 'instagram', json.instagram);
+    shop.tiktok = textOf('Shop', 'tiktok', json.tiktok);
+    shop.website = textOf('Shop', 'website', json.website);
+    shop.whatsapp = textOf('Shop', 'whatsapp', json.whatsapp);
+    return shop as Shop;
   }
+}
+
+/** A shop's categories: absent or null is none; anything but a list of texts fails the shop. */
+function categoriesOf(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new ContentDecodingError('Shop', 'categories', 'is not a list of texts');
+  for (let i = 0; i < value.length; i++) {
+    if (typeof value[i] !== 'string') throw new ContentDecodingError('Shop', 'categories', 'is not a list of texts');
+  }
+  return value as string[];
 }
 
 export enum PromotionType {
@@ -267,19 +291,22 @@ export class Promotion {
     this.endAt = fields.endAt;
   }
 
-  /** Decodes a promotion whose "shop" id has been resolved; a missing "points" is 0. */
+  /**
+   * Decodes a promotion whose "shop" id has been resolved; a missing "points" is 0. Filled in
+   * place, as shops are.
+   */
   static fromJson(value: unknown, shop: Shop): Promotion {
     const json = object('Promotion', value);
-    return new Promotion({
-      title: text('Promotion', json, 'title'),
-      shop: shop,
-      image: text('Promotion', json, 'image'),
-      description: text('Promotion', json, 'description'),
-      points: 'points' in json ? integer('Promotion', json, 'points') : 0,
-      type: promotionTypeOf(json.type),
-      startAt: ContentDateTime.parse('Promotion', 'start_at', json.start_at),
-      endAt: ContentDateTime.parse('Promotion', 'end_at', json.end_at),
-    });
+    const promotion = Object.create(Promotion.prototype) as Writable<Promotion>;
+    promotion.title = textOf('Promotion', 'title', json.title);
+    promotion.shop = shop;
+    promotion.image = textOf('Promotion', 'image', json.image);
+    promotion.description = textOf('Promotion', 'description', json.description);
+    promotion.points = 'points' in json ? integerOf('Promotion', 'points', json.points) : 0;
+    promotion.type = promotionTypeOf(json.type);
+    promotion.startAt = ContentDateTime.parse('Promotion', 'start_at', json.start_at);
+    promotion.endAt = ContentDateTime.parse('Promotion', 'end_at', json.end_at);
+    return promotion as Promotion;
   }
 }
 
@@ -305,18 +332,19 @@ export class Event {
     this.endAt = fields.endAt;
   }
 
+  /** Decodes an event whose "mall" id has been resolved. Filled in place, as shops are. */
   static fromJson(value: unknown, mall: Mall): Event {
     const json = object('Event', value);
-    return new Event({
-      id: integer('Event', json, 'id'),
-      title: text('Event', json, 'title'),
-      description: text('Event', json, 'description'),
-      mall: mall,
-      image: text('Event', json, 'image'),
-      venue: text('Event', json, 'venue'),
-      startAt: ContentDateTime.parse('Event', 'start_at', json.start_at),
-      endAt: ContentDateTime.parse('Event', 'end_at', json.end_at),
-    });
+    const event = Object.create(Event.prototype) as Writable<Event>;
+    event.id = integerOf('Event', 'id', json.id);
+    event.title = textOf('Event', 'title', json.title);
+    event.description = textOf('Event', 'description', json.description);
+    event.mall = mall;
+    event.image = textOf('Event', 'image', json.image);
+    event.venue = textOf('Event', 'venue', json.venue);
+    event.startAt = ContentDateTime.parse('Event', 'start_at', json.start_at);
+    event.endAt = ContentDateTime.parse('Event', 'end_at', json.end_at);
+    return event as Event;
   }
 }
 

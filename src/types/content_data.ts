@@ -14,19 +14,19 @@ export const bannerData = observable<readonly HighlightBanner[]>([]);
 /** Shops by code (the first shop of each code), rebuilt with every fill of `shopsData`. */
 let shopsByCode = new Map<string, Shop>();
 shopsData.subscribe((shops) => {
-  shopsByCode = firstBy(shops, (shop) => shop.code);
+  const byCode = new Map<string, Shop>();
+  for (const shop of shops) if (!byCode.has(shop.code)) byCode.set(shop.code, shop);
+  shopsByCode = byCode;
 });
 
 export function shopByCode(code: string): Shop | undefined {
   return shopsByCode.get(code);
 }
 
-function firstBy<T, K>(items: readonly T[], keyOf: (item: T) => K): Map<K, T> {
-  const map = new Map<K, T>();
-  for (const item of items) {
-    const key = keyOf(item);
-    if (!map.has(key)) map.set(key, item);
-  }
+/** Records by id, the first of each id. */
+function firstById<T extends { readonly id: number }>(items: readonly T[]): Map<number, T> {
+  const map = new Map<number, T>();
+  for (const item of items) if (!map.has(item.id)) map.set(item.id, item);
   return map;
 }
 
@@ -58,7 +58,7 @@ export function _populateCMSData(json: unknown): void {
 
   const malls = arrayAt(json, 'malls').map((item) => Mall.fromJson(item));
   mallsData.set(malls);
-  const mallsById = firstBy(malls, (mall) => mall.id);
+  const mallsById = firstById(malls);
 
   const events: Event[] = [];
   for (const item of arrayAt(json, 'events')) {
@@ -75,16 +75,35 @@ export function _populateCMSData(json: unknown): void {
     if (mall) shops.push(Shop.fromJson(item, mall));
   }
   shopsData.set(shops);
-  const shopsById = firstBy(shops, (shop) => shop.id);
+  const shopsById = firstById(shops);
 
-  const promotions: Promotion[] = [];
+  // Sorted into the three lists as they are decoded, each in snapshot order; the other types
+  // are decoded (a broken one fails the fill) and kept in none.
+  const shopPromotions: Promotion[] = [];
+  const diningPromotions: Promotion[] = [];
+  const generalPromotions: Promotion[] = [];
   for (const item of arrayAt(json, 'promotions')) {
     const shop = lookUp(shopsById, recordAt('Promotion', item).shop);
-    if (shop) promotions.push(Promotion.fromJson(item, shop));
+    if (!shop) continue;
+    const promotion = Promotion.fromJson(item, shop);
+    switch (promotion.type) {
+      case PromotionType.SHOP:
+      case PromotionType.MEMBER:
+        shopPromotions.push(promotion);
+        break;
+      case PromotionType.DINING:
+        diningPromotions.push(promotion);
+        break;
+      case PromotionType.GENERAL:
+        generalPromotions.push(promotion);
+        break;
+      default:
+        break;
+    }
   }
-  shopPromotionsData.set(promotions.filter((p) => p.type === PromotionType.SHOP || p.type === PromotionType.MEMBER));
-  diningPromotionsData.set(promotions.filter((p) => p.type === PromotionType.DINING));
-  generalPromotionsData.set(promotions.filter((p) => p.type === PromotionType.GENERAL));
+  shopPromotionsData.set(shopPromotions);
+  diningPromotionsData.set(diningPromotions);
+  generalPromotionsData.set(generalPromotions);
 
   bannerData.set(arrayAt(json, 'banners').map((item) => HighlightBanner.fromJson(item)));
 }

@@ -196,14 +196,14 @@ export function OrvanApp({
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
-    if (!navigationReady) return;
-    // After the first screen's frame: these requests need not compete with it.
-    return afterNextPaint(() => {
-      onFirstScreenDrawn?.();
-      void snapshot('App Launch', '', '', '200', 'App Launch');
-      void setupPushNotification();
-      void getProfile();
-    });
+    void snapshot('App Launch', '', '', '200', 'App Launch');
+    void setupPushNotification();
+    void getProfile();
+  }, []);
+
+  useEffect(() => {
+    if (!navigationReady || !onFirstScreenDrawn) return;
+    return afterNextPaint(onFirstScreenDrawn);
   }, [navigationReady, onFirstScreenDrawn]);
 
   useEffect(() => {

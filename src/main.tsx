@@ -131,7 +131,7 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS, firstScreenDrawn?: P
     await renewAndLoad(budgetMs);
   } else {
     // A member's start waits for the content; a guest's first screen shows the stored copy.
-    if (firstScreenDrawn) holdDownloadsUntil(firstScreenDrawn, FIRST_SCREEN_WAIT_MS);
+    if (firstScreenDrawn) holdDownloadsUntil(withinBudget(firstScreenDrawn, FIRST_SCREEN_WAIT_MS));
     void refreshData();
   }
   // Receipts kept from an earlier run go out now, and whenever the network comes back.

@@ -251,19 +251,12 @@ async function fillStoredCopy(validatorRead: Promise<SnapshotValidator | undefin
 let downloadsMayStart: Promise<void> = Promise.resolve();
 
 /**
- * Snapshot downloads wait until `drawn` settles, or `maxMs` has passed. A guest's start builds
+ * Snapshot downloads wait until `release` resolves (it must never fail). A guest's start builds
  * its first screen from the stored copy: the download, and the unpacking and filling it brings,
  * would only take the network and the page's thread from that screen.
  */
-export function holdDownloadsUntil(drawn: Promise<void>, maxMs: number): void {
-  downloadsMayStart = new Promise((resolve) => {
-    const timer = setTimeout(resolve, maxMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    drawn.then(done, done);
-  });
+export function holdDownloadsUntil(release: Promise<void>): void {
+  downloadsMayStart = release;
 }
 
 async function download(validator: SnapshotValidator | undefined) {

@@ -41,6 +41,39 @@ describe('first load', () => {
     assert.equal(code.filter((text) => text.includes(GLYPH_MAP_ONLY_NAME)).length, 0);
   });
 
+  journey(stack, "a returning visit runs the start-up scripts from the service worker's cache, and a screen loaded on demand still loads", async (page) => {
+    await page.goto(stack.webOrigin);
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).waitFor();
+    const active = await page.evaluate(async () => {
+      for (const until = Date.now() + 20_000; Date.now() < until; ) {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (registration?.active?.state === 'activated') return true;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return false;
+    });
+    assert.equal(active, true);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).click();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    const html = await (await fetch(stack.webOrigin)).text();
+    const startUp = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => ({ path: new URL(entry.name).pathname, from: (entry as PerformanceResourceTiming & { deliveryType?: string }).deliveryType })),
+    );
+    assert.ok(startUp.length > 0);
+    assert.deepEqual(
+      startUp.map((path) => scripts.find((script) => script.path === path)?.from),
+      startUp.map(() => 'cache-storage'),
+    );
+    // The login screen's own file is not in the cache: it came from the network.
+    assert.ok(scripts.some((script) => !startUp.includes(script.path) && script.from !== 'cache-storage'));
+  });
+
   journey(stack, 'the page shows the app icon until the app draws, hidden from assistive technology, and then only the app', async (page) => {
     const html = await (await fetch(stack.webOrigin)).text();
     assert.match(html, /<div id="root"><div id="start-mark" aria-hidden="true"[^>]*><img src="data:image\/png;base64,[^"]+" alt=""/);

@@ -4,11 +4,14 @@
 //     app draws its first frame;
 //   - the scripts carry V8's compile hint, so that their functions are compiled while they
 //     download rather than one by one on the main thread when first called;
+//   - service-worker.js keeps the start-up scripts in the browser's cache storage, so that a
+//     returning visit runs them from the compiled code the browser keeps beside them;
 //   - every text-like file gets its brotli (.br) and gzip (.gz) copy, at the highest levels,
 //     which the server sends to browsers that accept them (server/static.ts).
 // Only Node's own modules here (it runs inside `npm start` on a fresh clone).
 //   node scripts/compress_web.mjs dist/web
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -86,11 +89,70 @@ export function hintScripts(dir, files = filesUnder(dir)) {
   }
 }
 
+/** The export's service worker: at the root of the build, so that its scope is the whole app. */
+export const SERVICE_WORKER = 'service-worker.js';
+const CACHE_PREFIX = 'zumira-scripts-';
+
+/**
+ * The service worker of this build, for the start-up scripts that index.html loads. They are
+ * put into cache storage while the worker installs, and the browser compiles a script stored
+ * then and keeps its compiled code beside it: a returning visit runs the scripts from that code
+ * instead of compiling them again and writing the code cache on its main thread (Chromium does
+ * that on a script's second load; it was a quarter of a returning start at CPU x4).
+ *
+ * The scripts' addresses carry their content's hash, so a cached copy is never stale. Where the
+ * browser has static routing, those addresses are answered from the cache without starting the
+ * worker, and every other request (pages, the API, pictures) goes to the network as if there were
+ * no worker; elsewhere a fetch handler answers the cached scripts and leaves the rest alone. A
+ * new build has a new worker (its script list differs), which removes the caches of earlier
+ * builds once it is active. An address missing from the cache goes to the network.
+ */
+export function serviceWorkerSource(scripts) {
+  const cache = CACHE_PREFIX + createHash('sha256').update(scripts.join('\n')).digest('hex').slice(0, 16);
+  return `// Made by the web export (scripts/compress_web.mjs) for this build's start-up scripts.
+const CACHE = ${JSON.stringify(cache)};
+const SCRIPTS = ${JSON.stringify(scripts)};
+const routing = typeof InstallEvent !== 'undefined' && 'addRoutes' in InstallEvent.prototype && typeof URLPattern !== 'undefined';
+
+self.addEventListener('install', (event) => {
+  if (routing) {
+    event.addRoutes([{ condition: { urlPattern: new URLPattern({ pathname: '/_expo/static/js/*' }) }, source: { cacheName: CACHE } }]);
+  }
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SCRIPTS)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((names) => Promise.all(names.filter((name) => name.startsWith(${JSON.stringify(CACHE_PREFIX)}) && name !== CACHE).map((name) => caches.delete(name)))),
+  );
+});
+
+if (!routing) {
+  self.addEventListener('fetch', (event) => {
+    if (event.request.method !== 'GET' || !SCRIPTS.includes(new URL(event.request.url).pathname)) return;
+    event.respondWith(caches.open(CACHE).then((cache) => cache.match(event.request)).then((hit) => hit || fetch(event.request)));
+  });
+}
+`;
+}
+
+/** The start-up scripts of index.html, as the page names them. */
+export function startUpScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/static\/js\/[^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+export function writeServiceWorker(dir) {
+  const scripts = startUpScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  if (scripts.length === 0) throw new Error('index.html: no start-up scripts for the service worker');
+  writeFileSync(join(dir, SERVICE_WORKER), serviceWorkerSource(scripts));
+}
+
 export function compressWeb(dir) {
   const files = filesUnder(dir);
   preloadFirstScreenFont(dir, files);
   addStartMark(dir);
   hintScripts(dir, files);
+  writeServiceWorker(dir);
   let plain = 0;
   let br = 0;
   for (const file of filesUnder(dir)) {

@@ -19,6 +19,7 @@ import { GOTHAM } from './constant';
 import { linking, waitForLinkedContent } from './navigation/linking';
 import { GOTHAM_FONT_SOURCE } from './fonts';
 import { preloadLazyScreensWhenIdle } from './navigation/lazy_screen';
+import { cacheStartUpScripts } from './platform/script_cache';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
 import { runtime, setAdhocClient } from './globals';
@@ -307,14 +308,18 @@ export function AppHost() {
         setStarted(true);
       });
   }, [firstScreen.promise]);
+  // Once the first screen is drawn: the worker's install reads the start-up scripts again.
+  useEffect(() => void firstScreen.promise.then(cacheStartUpScripts), [firstScreen.promise]);
   const ready = started && firstStart !== undefined && (fontsLoaded || Boolean(fontError) || fontWaitOver);
-  // The first screen is built in a transition: React builds it in slices and lets the page
-  // answer in between, instead of one long task; the screen shows when all of it is built.
-  const [appShown, setAppShown] = useState(false);
+  // A first start's sign-up entry is built in a transition: React builds it in slices and lets
+  // the page answer in between, instead of one long task, while the first load's requests are
+  // still arriving. The main screen of a later start is built at once: built in slices, it
+  // showed 10–20 % later, as the start-up's other tasks ran between the slices.
+  const [entryShown, setEntryShown] = useState(false);
   useEffect(() => {
-    if (ready) startTransition(() => setAppShown(true));
-  }, [ready]);
-  if (!appShown || firstStart === undefined) {
+    if (ready && firstStart) startTransition(() => setEntryShown(true));
+  }, [ready, firstStart]);
+  if (!(firstStart ? entryShown : ready) || firstStart === undefined) {
     return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
   }
   return <OrvanApp onFirstScreen={releaseSnapshot} onFirstScreenDrawn={firstScreen.drawn} firstStart={firstStart} />;

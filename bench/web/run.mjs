@@ -1,6 +1,7 @@
 // Web benchmarks in Chromium at 390 × 844 with the CPU slowed ×4:
 // - start-up against the bare shell of bench/shell (same versions, three tabs with a stack each):
-//   first load to the sign-up entry, a returning guest to the Rewards tab, JavaScript loaded (gzip);
+//   first load to the sign-up entry, a returning guest to the Rewards tab (once the first visit
+//   has stored the snapshot and its service worker is active), JavaScript loaded (gzip);
 // - a search keystroke to its painted frame, over the large directory (4,000 shops);
 // - opening a mall of 500 shops against one of 50.
 //   node bench/web/run.mjs            (SAMPLES=11 by default; BENCH_SKIP_BUILD=1 reuses the builds)
@@ -127,6 +128,19 @@ const firstLoad = await alternate(SAMPLES, {
 });
 figure({ bench: BENCH, name: 'first load to the sign-up entry', app: firstLoad.app, base: firstLoad.shell, baseName: 'bare shell', goal: 1.5 });
 
+/** Waits (at most 10 s) until the page's service worker is active; answers whether it is. */
+async function activeServiceWorker(page) {
+  return page.evaluate(async () => {
+    for (const until = Date.now() + 10_000; Date.now() < until; ) {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active?.state === 'activated') return true;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return false;
+  });
+}
+
+const workerActive = [];
 const returning = await alternate(SAMPLES, {
   app: async () => {
     const { context, page } = await newPage();
@@ -141,6 +155,9 @@ const returning = await alternate(SAMPLES, {
         get.onsuccess = () => resolve(typeof get.result === 'string');
       };
     }), null, { timeout: 60_000 });
+    // And the service worker has stored the start-up scripts: a guest comes back after the
+    // first visit's caching is done, the worker's as the snapshot's.
+    workerActive.push(await activeServiceWorker(page));
     await page.reload();
     const ms = await shown(page, 'heading', 'Shop and Earn');
     await context.close();
@@ -156,6 +173,7 @@ const returning = await alternate(SAMPLES, {
     return ms;
   },
 });
+console.log(`  the service worker was active before the reload in ${workerActive.filter(Boolean).length} of ${workerActive.length} returning samples`);
 figure({ bench: BENCH, name: 'returning guest to the Rewards tab', app: returning.app, base: returning.shell, baseName: 'bare shell', goal: 1.5 });
 figure({ bench: BENCH, name: 'web JavaScript of the first load, gzip', app: jsSizes.app, base: jsSizes.shell, baseName: 'bare shell', unit: 'KB', goal: 2.5 });
 

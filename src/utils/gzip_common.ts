@@ -206,3 +206,11 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
 }
 
 const STRICT = { fatal: true } as const;
+
+/**
+ * The bytes past a leading byte-order mark (EF BB BF), a view of the same memory: the UTF-8 of
+ * exactly the text `decodeUtf8Strict` makes of them.
+ */
+export function utf8WithoutByteOrderMark(bytes: Uint8Array): Uint8Array {
+  return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+}

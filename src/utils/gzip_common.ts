@@ -116,7 +116,9 @@ export function crc32By16BitHalves(data: Uint8Array, previous = 0): number {
   const { low, high } = (wordTables ??= makeWordTables());
   const { words, start, end } = wordsOf(data, 1);
   crc = crcBytes(data, crc, 0, start);
-  for (let w = 0; w < words.length; w++) {
+  // The count in a local: on an interpreter, reading `words.length` each step costs as much again.
+  const count = words.length;
+  for (let w = 0; w < count; w++) {
     const a = words[w] ^ crc;
     crc = low[a & 0xffff] ^ high[a >>> 16];
   }
@@ -125,8 +127,8 @@ export function crc32By16BitHalves(data: Uint8Array, previous = 0): number {
 
 /**
  * CRC-32 eight bytes per step (two words, eight lookups in 8 KB of tables that stay in a JIT
- * engine's caches): on V8 about twice as fast as `crc32By16BitHalves`, on the Hermes 0.12
- * interpreter slower.
+ * engine's caches): on V8 (Node 20) about 2.5 times as fast as `crc32By16BitHalves`, on the
+ * Hermes 0.12 VM (hermes-engine-cli) about 1.5 times as slow: twice the operations per byte.
  */
 export function crc32By8Bytes(data: Uint8Array, previous = 0): number {
   let crc = (previous ^ 0xffffffff) >>> 0;
@@ -134,7 +136,8 @@ export function crc32By8Bytes(data: Uint8Array, previous = 0): number {
   const t = (sliceTables ??= makeSliceTables());
   const { words, start, end } = wordsOf(data, 2);
   crc = crcBytes(data, crc, 0, start);
-  for (let w = 0; w < words.length; w += 2) {
+  const count = words.length;
+  for (let w = 0; w < count; w += 2) {
     const a = words[w] ^ crc;
     const b = words[w + 1];
     crc =

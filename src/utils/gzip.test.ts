@@ -6,7 +6,7 @@ import { gunzip as gunzipNative } from './gzip';
 // eslint-disable-next-line import/no-duplicates
 import { gunzip as gunzipWeb } from './gzip.web';
 import { FormatError } from '../openapi/api_exception';
-import { crc32, crc32By16BitHalves, crc32By8Bytes, decodeUtf8Strict } from './gzip_common';
+import { crc32, crc32By16BitHalves, crc32By16Bytes, decodeUtf8Strict } from './gzip_common';
 
 const text = '{"malls":[{"title":"Kedai Ané ☕ 𝄞"}]}';
 const packed = gzipSync(new TextEncoder().encode(text));
@@ -60,7 +60,7 @@ describe.each([
 // The phone's engine (Hermes) runs one variant, a JIT engine the other; both are checked here.
 describe.each([
   ['16-bit halves (Hermes)', crc32By16BitHalves],
-  ['eight bytes per step (V8 and others)', crc32By8Bytes],
+  ['sixteen bytes per step (V8 and others)', crc32By16Bytes],
 ])('CRC-32 by %s', (_name, crc) => {
   it.each([
     ['', 0x00000000],
@@ -73,7 +73,7 @@ describe.each([
     const bytes = new TextEncoder().encode(input);
     expect(crc(bytes)).toBe(expected);
     // The same bytes at every offset from a word boundary, and split in two at every point.
-    for (let offset = 1; offset < 8; offset++) {
+    for (let offset = 1; offset < 16; offset++) {
       const shifted = new Uint8Array(offset + bytes.length);
       shifted.set(bytes, offset);
       expect(crc(shifted.subarray(offset))).toBe(expected);
@@ -90,7 +90,7 @@ describe.each([
       }
       return (value ^ 0xffffffff) >>> 0;
     };
-    const bytes = Uint8Array.from({ length: 80 }, (_, i) => (i * 167 + 13) & 0xff);
+    const bytes = Uint8Array.from({ length: 100 }, (_, i) => (i * 167 + 13) & 0xff);
     for (let offset = 0; offset < 8; offset++) {
       for (let length = 0; offset + length <= bytes.length; length++) {
         const part = bytes.subarray(offset, offset + length);

@@ -47,9 +47,11 @@ window.runSnapshotBench = async () => {
     runs: 31,
     warmup: 3,
   });
+  // The app's last write went through the writer worker: the entry must be the text itself.
+  const text = decode(await inflateWholeBody(bytes));
+  if ((await storage.read('cms')) !== text) throw new Error('"cms" as the writer worker stored it differs from the text');
   // The write alone, awaited, for the reader of the figure: as the app writes it (the text with
   // its bytes, which the writer worker takes over: fresh bytes each time) and with the text alone.
-  const text = decode(await inflateWholeBody(bytes));
   const writes = { worker: [] as number[], text: [] as number[] };
   for (let i = 0; i < 10; i++) {
     for (const kind of ['worker', 'text'] as const) {

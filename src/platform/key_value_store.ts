@@ -76,8 +76,7 @@ export async function writeValue(key: string, value: string, utf8?: Uint8Array):
     // Write beside, then rename: a crash mid-write never leaves a half-written snapshot.
     const target = fileFor(key);
     const temporary = new File(Paths.document, `${key}.store.tmp`);
-    if (temporary.exists) temporary.delete();
-    temporary.create();
+    // write() creates the file, or truncates one a crash left behind.
     temporary.write(utf8 ?? value);
     if (target.exists) target.delete();
     temporary.move(target);

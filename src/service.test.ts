@@ -185,6 +185,22 @@ describe('content snapshot', () => {
     });
   });
 
+  it('stores a download that starts with a byte-order mark as its text, which fills the lists at the next start', async () => {
+    const etag = '"bom"';
+    const withMark = gzipSync(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(JSON.stringify(snapshotJson()))]));
+    server.answer = { headers: { ...gzipHeaders, etag }, body: withMark };
+    expect(await getCMSData()).toBe(true);
+    await settle();
+    const stored = testStore.storedValues.get('cms')!;
+    expect(stored).toBe(JSON.stringify(snapshotJson()));
+
+    _populateCMSData(snapshotJson({ malls: [] }));
+    testStore.resetStore({ cms: stored, cmsValidator: JSON.stringify({ etag }) });
+    server.answer = { status: 304, headers: { etag } };
+    expect(await getCMSData()).toBe(true);
+    expect(mallsData.get().map((m) => m.title)).toEqual(['Alpha Mall', 'Beta Mall']);
+  });
+
   const badCrc = good.slice();
   badCrc[badCrc.length - 6] ^= 0xff;
   const bitFlipped = good.slice();

@@ -35,7 +35,7 @@ import { clearReceiptQueue } from './services/receipt_queue';
 import { _populateCMSData, mallsData } from './types/content_data';
 import { emptyProfile, toFormattedJson } from './types/profile_ext';
 import { Signup } from './types/signup';
-import { decodeUtf8Strict } from './utils/gzip_common';
+import { decodeUtf8Strict, utf8WithoutByteOrderMark } from './utils/gzip_common';
 import { gunzip } from './utils/gzip';
 import { observable } from './utils/observable';
 
@@ -220,11 +220,13 @@ async function readStoredValidator(): Promise<SnapshotValidator | undefined> {
 /**
  * The stored copy and then its validator: the validator is written only once the copy is, and
  * removed before a new copy is written, so a stored validator never vouches for an older copy.
+ * `utf8` is the text's UTF-8, which the store takes over (it writes those bytes, not the text
+ * encoded again).
  */
-function storeSnapshot(text: string, validator: SnapshotValidator | undefined): void {
+function storeSnapshot(text: string, utf8: Uint8Array, validator: SnapshotValidator | undefined): void {
   storage
     .delete(StorageKey.cmsValidator)
-    .then(() => storage.write(StorageKey.cms, text))
+    .then(() => storage.write(StorageKey.cms, text, utf8))
     .then(() => (validator ? storage.write(StorageKey.cmsValidator, JSON.stringify(validator)) : undefined))
     .catch((error: unknown) => console.warn(`"${StorageKey.cms}" not stored`, String(error)));
 }
@@ -289,14 +291,15 @@ async function loadCMSData(): Promise<boolean> {
     }
     // An error answer is a failed download whatever its body: it must not replace the content.
     if (response.status < 200 || response.status > 299) throw new SnapshotStatusError(response.status);
-    const text = decodeUtf8Strict(await gunzip(response.bodyBytes));
+    const unpacked = await gunzip(response.bodyBytes);
+    const text = decodeUtf8Strict(unpacked);
     const json: unknown = JSON.parse(text);
     console.debug(url);
     markApplied(StorageKey.cms);
     _populateCMSData(json);
     const fresh = validatorOf(response.headers);
     filledWith = fresh ? { validator: fresh, malls: mallsData.get() } : undefined;
-    storeSnapshot(text, fresh);
+    storeSnapshot(text, utf8WithoutByteOrderMark(unpacked), fresh);
     cmsLoadState.set('loaded');
     return true;
   } catch (error) {

@@ -40,8 +40,14 @@ export const storage = {
       return undefined;
     }
   },
-  write(key: AnyStorageKey, value: string): Promise<void> {
-    return writeValue(key, value);
+  /**
+   * `utf8`: the value's UTF-8 bytes, when the caller has them (exactly the value's, without a
+   * byte-order mark the value does not have). The store may take them over (the web build
+   * transfers their buffer to a worker): the caller must not use them afterwards. The value is
+   * stored as text either way.
+   */
+  write(key: AnyStorageKey, value: string, utf8?: Uint8Array): Promise<void> {
+    return writeValue(key, value, utf8);
   },
   delete(key: AnyStorageKey): Promise<void> {
     return deleteValue(key);

@@ -40,26 +40,35 @@ window.runSnapshotBench = async () => {
       'DecompressionStream, whole body': { inflate: inflateWholeBody, decode },
       'DecompressionStream, read in chunks': { inflate: inflateInChunks, decode },
     },
-    store: { write: (text) => storage.write('cms', text), nextTask },
+    store: { write: (text, utf8) => storage.write('cms', text, utf8), nextTask },
     clock: () => performance.now(),
     // A sample takes tens of milliseconds here, and on a shared machine the medians of 15 moved
     // by a tenth between runs: 31 a side.
     runs: 31,
     warmup: 3,
   });
-  // The write alone, awaited, for the reader of the figure.
+  // The app's last write went through the writer worker: the entry must be the text itself.
   const text = decode(await inflateWholeBody(bytes));
-  const writes: number[] = [];
+  if ((await storage.read('cms')) !== text) throw new Error('"cms" as the writer worker stored it differs from the text');
+  // The write alone, awaited, for the reader of the figure: as the app writes it (the text with
+  // its bytes, which the writer worker takes over: fresh bytes each time) and with the text alone.
+  const writes = { worker: [] as number[], text: [] as number[] };
   for (let i = 0; i < 10; i++) {
-    const start = performance.now();
-    await storage.write('cms', text);
-    writes.push(performance.now() - start);
+    for (const kind of ['worker', 'text'] as const) {
+      const utf8 = kind === 'worker' ? await inflateWholeBody(bytes) : undefined;
+      const start = performance.now();
+      await storage.write('cms', text, utf8);
+      writes[kind].push(performance.now() - start);
+    }
   }
-  writes.sort((a, b) => a - b);
+  const range10 = (xs: number[]) => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    return `median ${((sorted[4] + sorted[5]) / 2).toFixed(1)} ms (${sorted[0].toFixed(1)}–${sorted[9].toFixed(1)})`;
+  };
   const puts = await putOnThisThread(await inflateWholeBody(bytes), text);
   return [
     figures,
-    `Chromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone: median ${writes[5].toFixed(1)} ms (${writes[0].toFixed(1)}–${writes[9].toFixed(1)})`,
+    `Chromium: "cms" (${(text.length / 1e6).toFixed(2)} MB) written to IndexedDB alone, awaited: as the app writes it (bytes to the writer worker) ${range10(writes.worker)}; the text put from the page ${range10(writes.text)}`,
     `Chromium: IndexedDB's put() of that text holds the page's thread ${puts.text}; a Blob of the unpacked bytes (made, then put) would hold it ${puts.blob}`,
   ].join('\n');
 };

@@ -35,7 +35,7 @@ async function main(): Promise<void> {
         'DecompressionStream, read in chunks': { inflate: inflateInChunks, decode },
         fflate: { inflate: (input) => gunzipSync(input), decode },
       },
-      store: { write: (text) => storage.write('cms', text), nextTask: () => new Promise((resolve) => setImmediate(resolve)) },
+      store: { write: (text, utf8) => storage.write('cms', text, utf8), nextTask: () => new Promise((resolve) => setImmediate(resolve)) },
       clock: () => performance.now(),
       // A sample takes tens of milliseconds here, and on a shared machine the medians of 15 moved
       // by a tenth between runs: 31 a side.
@@ -63,7 +63,8 @@ async function main(): Promise<void> {
   console.log(`Node: CRC-32 of the unpacked ${(unpacked.length / 1e6).toFixed(2)} MB alone (inside the app's unpack step): median ${median(crcs).toFixed(1)} ms`);
 
   const text = new TextDecoder().decode(unpacked);
-  const write = async () => storage.write('cms', text);
+  // As the app writes it: the text with its UTF-8 bytes.
+  const write = async () => storage.write('cms', text, unpacked);
   const read = async () => (await storage.read('cms'))?.length ?? 0;
   const timings = { write: [] as number[], read: [] as number[] };
   for (let i = 0; i < 10; i++) {

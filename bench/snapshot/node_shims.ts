@@ -19,8 +19,8 @@ export class File {
   create(): void {
     writeFileSync(this.path, '');
   }
-  write(text: string): void {
-    writeFileSync(this.path, text);
+  write(content: string | Uint8Array): void {
+    writeFileSync(this.path, content);
   }
   async text(): Promise<string> {
     return readFileSync(this.path, 'utf8');

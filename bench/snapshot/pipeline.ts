@@ -7,15 +7,15 @@
  * - `bareSteps`: an inflater, a plain UTF-8 decode and JSON.parse, no checks, no records.
  */
 import { _populateCMSData, eventsData, mallsData, shopPromotionsData, shopsData } from '../../src/types/content_data';
-import { decodeUtf8Strict } from '../../src/utils/gzip_common';
+import { decodeUtf8Strict, utf8WithoutByteOrderMark } from '../../src/utils/gzip_common';
 
 export type Inflate = (bytes: Uint8Array) => Uint8Array | Promise<Uint8Array>;
 
 type Clock = () => number;
 
-/** The app's write of the unpacked text as "cms". */
+/** The app's write of the unpacked text as "cms", given its UTF-8 bytes as the app gives them. */
 export interface Store {
-  write: (text: string) => Promise<void>;
+  write: (text: string, utf8: Uint8Array) => Promise<void>;
   /** Resolves in a later task of the event loop, after every microtask queued before it. */
   nextTask: () => Promise<void>;
 }
@@ -29,12 +29,13 @@ export interface Store {
  * write is complete, with its time since the write started.
  */
 export async function appPipeline(bytes: Uint8Array, checkedInflate: Inflate, store: Store | undefined, clock: Clock): Promise<{ records: number; written?: Promise<number> }> {
-  const text = decodeUtf8Strict(await checkedInflate(bytes));
+  const unpacked = await checkedInflate(bytes);
+  const text = decodeUtf8Strict(unpacked);
   _populateCMSData(JSON.parse(text));
   const records = mallsData.get().length + shopsData.get().length + shopPromotionsData.get().length + eventsData.get().length;
   if (!store) return { records };
   const started = clock();
-  const written = store.write(text).then(() => clock() - started);
+  const written = store.write(text, utf8WithoutByteOrderMark(unpacked)).then(() => clock() - started);
   await store.nextTask();
   return { records, written };
 }
@@ -156,7 +157,7 @@ async function stepTimes(bytes: Uint8Array, setup: EngineSetup, floor: Floor): P
     _populateCMSData(json);
     lap('app: fill of the lists');
     if (!setup.store) return;
-    const written = setup.store.write(text);
+    const written = setup.store.write(text, utf8WithoutByteOrderMark(unpacked));
     lap('app: write of "cms" started');
     await setup.store.nextTask();
     lap('app: the event loop\'s round after it');

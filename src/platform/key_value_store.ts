@@ -66,15 +66,18 @@ export async function readValue(key: string): Promise<string | undefined> {
   return (await store()).getString(key);
 }
 
-export async function writeValue(key: string, value: string): Promise<void> {
+/**
+ * `utf8`, when given, is the value's UTF-8 encoding: the file gets those bytes as they are, so
+ * the text is not encoded again. Only the file keys use it.
+ */
+export async function writeValue(key: string, value: string, utf8?: Uint8Array): Promise<void> {
   if (SECURE_KEYS.has(key)) return SecureStore.setItemAsync(secureKeyName(key), value);
   if (FILE_KEYS.has(key)) {
     // Write beside, then rename: a crash mid-write never leaves a half-written snapshot.
     const target = fileFor(key);
     const temporary = new File(Paths.document, `${key}.store.tmp`);
-    if (temporary.exists) temporary.delete();
-    temporary.create();
-    temporary.write(value);
+    // write() creates the file, or truncates one a crash left behind.
+    temporary.write(utf8 ?? value);
     if (target.exists) target.delete();
     temporary.move(target);
     return;

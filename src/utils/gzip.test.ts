@@ -6,7 +6,7 @@ import { gunzip as gunzipNative } from './gzip';
 // eslint-disable-next-line import/no-duplicates
 import { gunzip as gunzipWeb } from './gzip.web';
 import { FormatError } from '../openapi/api_exception';
-import { crc32, decodeUtf8Strict } from './gzip_common';
+import { crc32, crc32By16BitHalves, crc32By16Bytes, decodeUtf8Strict } from './gzip_common';
 
 const text = '{"malls":[{"title":"Kedai Ané ☕ 𝄞"}]}';
 const packed = gzipSync(new TextEncoder().encode(text));
@@ -57,7 +57,11 @@ describe.each([
   });
 });
 
-describe('checks', () => {
+// The phone's engine (Hermes) runs one variant, a JIT engine the other; both are checked here.
+describe.each([
+  ['16-bit halves (Hermes)', crc32By16BitHalves],
+  ['sixteen bytes per step (V8 and others)', crc32By16Bytes],
+])('CRC-32 by %s', (_name, crc) => {
   it.each([
     ['', 0x00000000],
     ['a', 0xe8b7be43],
@@ -67,34 +71,36 @@ describe('checks', () => {
     ['The quick brown fox jumps over the lazy dog', 0x414fa339],
   ])('computes the standard CRC-32 of "%s"', (input, expected) => {
     const bytes = new TextEncoder().encode(input);
-    expect(crc32(bytes)).toBe(expected);
+    expect(crc(bytes)).toBe(expected);
     // The same bytes at every offset from a word boundary, and split in two at every point.
-    for (let offset = 1; offset < 8; offset++) {
+    for (let offset = 1; offset < 16; offset++) {
       const shifted = new Uint8Array(offset + bytes.length);
       shifted.set(bytes, offset);
-      expect(crc32(shifted.subarray(offset))).toBe(expected);
+      expect(crc(shifted.subarray(offset))).toBe(expected);
     }
-    for (let cut = 0; cut <= bytes.length; cut++) expect(crc32(bytes.subarray(cut), crc32(bytes.subarray(0, cut)))).toBe(expected);
+    for (let cut = 0; cut <= bytes.length; cut++) expect(crc(bytes.subarray(cut), crc(bytes.subarray(0, cut)))).toBe(expected);
   });
 
   it('agrees with the bit-by-bit CRC-32 for every length and offset around a step', () => {
     const bitwise = (bytes: Uint8Array) => {
-      let crc = 0xffffffff;
+      let value = 0xffffffff;
       for (const byte of bytes) {
-        crc ^= byte;
-        for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+        value ^= byte;
+        for (let k = 0; k < 8; k++) value = value & 1 ? 0xedb88320 ^ (value >>> 1) : value >>> 1;
       }
-      return (crc ^ 0xffffffff) >>> 0;
+      return (value ^ 0xffffffff) >>> 0;
     };
-    const bytes = Uint8Array.from({ length: 64 }, (_, i) => (i * 167 + 13) & 0xff);
+    const bytes = Uint8Array.from({ length: 100 }, (_, i) => (i * 167 + 13) & 0xff);
     for (let offset = 0; offset < 8; offset++) {
       for (let length = 0; offset + length <= bytes.length; length++) {
         const part = bytes.subarray(offset, offset + length);
-        expect(crc32(part)).toBe(bitwise(part));
+        expect(crc(part)).toBe(bitwise(part));
       }
     }
   });
+});
 
+describe('checks', () => {
   it('refuses malformed UTF-8 in what it unpacked', () => {
     expect(() => decodeUtf8Strict(new Uint8Array([0x61, 0x80]))).toThrow(FormatError);
   });

@@ -72,34 +72,108 @@ function makeWordTables(): { low: Uint32Array; high: Uint32Array } {
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /**
- * CRC-32 (IEEE 802.3), as gzip uses it. Given the CRC of the bytes before `data`, it goes on
- * from there, so a stream can be checked chunk by chunk.
- *
- * Where the engine's byte order allows, the bytes are read as 32-bit words, four bytes per step
- * in a handful of operations: on an interpreter (Hermes) each operation counts, and this checks
- * a snapshot in about half the time of eight-byte slicing read byte by byte. The bytes before
- * the first word boundary and after the last full word go one at a time.
+ * Slicing-by-16: sixteen 256-entry tables in one array, `table[k * 256 + n]` the CRC-32 of byte n
+ * followed by 15 - k zero bytes. 16 KB, made on the first check of an engine that uses them.
  */
-export function crc32(data: Uint8Array, previous = 0): number {
-  const table = bytesTable();
-  const length = data.length;
-  let crc = (previous ^ 0xffffffff) >>> 0;
-  let i = 0;
-  if (LITTLE_ENDIAN && length >= 8) {
-    const { low, high } = (wordTables ??= makeWordTables());
-    const head = (4 - (data.byteOffset & 3)) & 3;
-    for (; i < head; i++) crc = table[(crc ^ data[i]) & 0xff] ^ (crc >>> 8);
-    const count = (length - i) >>> 2;
-    const words = new Uint32Array(data.buffer, data.byteOffset + i, count);
-    for (let w = 0; w < count; w++) {
-      const a = words[w] ^ crc;
-      crc = low[a & 0xffff] ^ high[a >>> 16];
+const SLICES = 16;
+let sliceTables: Uint32Array | undefined;
+
+function makeSliceTables(): Uint32Array {
+  const bytes = bytesTable();
+  const tables = new Uint32Array(SLICES * 256);
+  for (let n = 0; n < 256; n++) {
+    let c = bytes[n];
+    tables[(SLICES - 1) * 256 + n] = c;
+    for (let k = SLICES - 2; k >= 0; k--) {
+      c = bytes[c & 0xff] ^ (c >>> 8);
+      tables[k * 256 + n] = c;
     }
-    i += count * 4;
   }
-  for (; i < length; i++) crc = table[(crc ^ data[i]) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  return tables;
 }
+
+/** The bytes from `from` to `to` one at a time. */
+function crcBytes(data: Uint8Array, crc: number, from: number, to: number): number {
+  const table = bytesTable();
+  for (let i = from; i < to; i++) crc = table[(crc ^ data[i]) & 0xff] ^ (crc >>> 8);
+  return crc;
+}
+
+/** The words of `data` from the first word boundary on, and where they start and end. */
+function wordsOf(data: Uint8Array, wordsPerStep: number): { words: Uint32Array; start: number; end: number } {
+  const start = Math.min((4 - (data.byteOffset & 3)) & 3, data.length);
+  const count = Math.floor((data.length - start) / (4 * wordsPerStep)) * wordsPerStep;
+  return { words: new Uint32Array(data.buffer, data.byteOffset + start, count), start, end: start + count * 4 };
+}
+
+/**
+ * CRC-32 four bytes per step with two lookups, one per 16-bit half of a word: fewest operations
+ * per byte, which is what counts on an interpreter (Hermes); its 512 KB of tables miss the
+ * caches of a JIT engine (V8), where `crc32By16Bytes` is faster.
+ */
+export function crc32By16BitHalves(data: Uint8Array, previous = 0): number {
+  let crc = (previous ^ 0xffffffff) >>> 0;
+  if (!LITTLE_ENDIAN || data.length < 8) return (crcBytes(data, crc, 0, data.length) ^ 0xffffffff) >>> 0;
+  const { low, high } = (wordTables ??= makeWordTables());
+  const { words, start, end } = wordsOf(data, 1);
+  crc = crcBytes(data, crc, 0, start);
+  // The count in a local: on an interpreter, reading `words.length` each step costs as much again.
+  const count = words.length;
+  for (let w = 0; w < count; w++) {
+    const a = words[w] ^ crc;
+    crc = low[a & 0xffff] ^ high[a >>> 16];
+  }
+  return (crcBytes(data, crc, end, data.length) ^ 0xffffffff) >>> 0;
+}
+
+/**
+ * CRC-32 sixteen bytes per step (four words, sixteen lookups in 16 KB of tables that stay in a
+ * JIT engine's caches). Measured on 2.7 MB: on V8 (Node 20) about 2.2 ms, against 2.5 ms for
+ * eight bytes per step and 7 ms for `crc32By16BitHalves`; on the Hermes 0.12 VM
+ * (hermes-engine-cli) about twice as long as the 16-bit halves, having more operations per byte.
+ */
+export function crc32By16Bytes(data: Uint8Array, previous = 0): number {
+  let crc = (previous ^ 0xffffffff) >>> 0;
+  if (!LITTLE_ENDIAN || data.length < 2 * SLICES) return (crcBytes(data, crc, 0, data.length) ^ 0xffffffff) >>> 0;
+  const t = (sliceTables ??= makeSliceTables());
+  const { words, start, end } = wordsOf(data, SLICES / 4);
+  crc = crcBytes(data, crc, 0, start);
+  const count = words.length;
+  for (let w = 0; w < count; w += 4) {
+    const a = words[w] ^ crc;
+    const b = words[w + 1];
+    const c = words[w + 2];
+    const d = words[w + 3];
+    crc =
+      t[a & 0xff] ^
+      t[0x100 + ((a >>> 8) & 0xff)] ^
+      t[0x200 + ((a >>> 16) & 0xff)] ^
+      t[0x300 + (a >>> 24)] ^
+      t[0x400 + (b & 0xff)] ^
+      t[0x500 + ((b >>> 8) & 0xff)] ^
+      t[0x600 + ((b >>> 16) & 0xff)] ^
+      t[0x700 + (b >>> 24)] ^
+      t[0x800 + (c & 0xff)] ^
+      t[0x900 + ((c >>> 8) & 0xff)] ^
+      t[0xa00 + ((c >>> 16) & 0xff)] ^
+      t[0xb00 + (c >>> 24)] ^
+      t[0xc00 + (d & 0xff)] ^
+      t[0xd00 + ((d >>> 8) & 0xff)] ^
+      t[0xe00 + ((d >>> 16) & 0xff)] ^
+      t[0xf00 + (d >>> 24)];
+  }
+  return (crcBytes(data, crc, end, data.length) ^ 0xffffffff) >>> 0;
+}
+
+declare const HermesInternal: unknown;
+
+/**
+ * CRC-32 (IEEE 802.3), as gzip uses it. Given the CRC of the bytes before `data`, it goes on
+ * from there, so a stream can be checked chunk by chunk. The variant is the faster one on the
+ * engine that runs: Hermes (the phone) interprets, and does fewest operations best; a JIT engine
+ * does best with small tables.
+ */
+export const crc32: (data: Uint8Array, previous?: number) => number = typeof HermesInternal === 'object' ? crc32By16BitHalves : crc32By16Bytes;
 
 /** Checks what was unpacked (its CRC-32 and length) against the stream's trailer. */
 export function assertTrailerMatches(compressed: Uint8Array, inflated: { crc: number; length: number }): void {
@@ -147,3 +221,11 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
 }
 
 const STRICT = { fatal: true } as const;
+
+/**
+ * The bytes past a leading byte-order mark (EF BB BF), a view of the same memory: the UTF-8 of
+ * exactly the text `decodeUtf8Strict` makes of them.
+ */
+export function utf8WithoutByteOrderMark(bytes: Uint8Array): Uint8Array {
+  return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+}

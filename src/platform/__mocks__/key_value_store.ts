@@ -6,8 +6,9 @@ export const readValue = jest.fn(async (key: string): Promise<string | undefined
   if (failingReads.has(key)) throw new Error(`cannot decrypt ${key}`);
   return storedValues.get(key);
 });
-export const writeValue = jest.fn(async (key: string, value: string): Promise<void> => {
-  storedValues.set(key, value);
+/** As the real stores do, bytes given with the text are what is stored (decoded as they are). */
+export const writeValue = jest.fn(async (key: string, value: string, utf8?: Uint8Array): Promise<void> => {
+  storedValues.set(key, utf8 ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(utf8) : value);
 });
 export const deleteValue = jest.fn(async (key: string): Promise<void> => {
   storedValues.delete(key);

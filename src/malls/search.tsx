@@ -17,6 +17,7 @@ import { filterDatas, rewardMallTitles, type SearchItem } from './search_filter'
 import { useStagedRows } from './staged_rows';
 import { tagsOf, toggleTagSelection, type Tag } from './tags';
 import { CommunityIcon } from '../components/vector_icons';
+import { useDirectTextEvents } from '../platform/direct_text_events';
 
 const SEARCH_BAR_HEIGHT = 40;
 const SEARCH_BAR_RADIUS = 14;
@@ -151,6 +152,7 @@ function useTextAfterPaint(onText: (text: string) => void): (text: string) => vo
  */
 const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
   const { clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery, { fieldKeepsText: true });
+  useDirectTextEvents(input, onChangeText);
   return (
     <View style={styles.bar}>
       <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />

@@ -319,7 +319,7 @@ export function AppHost() {
   useEffect(() => {
     if (ready && firstStart) startTransition(() => setEntryShown(true));
   }, [ready, firstStart]);
-  if (!(firstStart ? entryShown : ready) || firstStart === undefined) {
+  if (!(firstStart ? entryShown : ready)) {
     return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
   }
   return <OrvanApp onFirstScreen={releaseSnapshot} onFirstScreenDrawn={firstScreen.drawn} firstStart={firstStart} />;

@@ -216,15 +216,14 @@ export function concatChunks(chunks: readonly Uint8Array[], length: number): Uin
  * codec.
  */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
-  const text = decodeUtf8(bytes, STRICT);
-  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  return decodeUtf8(utf8WithoutByteOrderMark(bytes), STRICT);
 }
 
 const STRICT = { fatal: true } as const;
 
 /**
- * The bytes past a leading byte-order mark (EF BB BF), a view of the same memory: the UTF-8 of
- * exactly the text `decodeUtf8Strict` makes of them.
+ * The bytes past a leading byte-order mark (EF BB BF), a view of the same memory: what
+ * `decodeUtf8Strict` decodes, so the UTF-8 of exactly the text it makes of them.
  */
 export function utf8WithoutByteOrderMark(bytes: Uint8Array): Uint8Array {
   return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;

@@ -69,10 +69,18 @@ it('with a stored token renews it, loads the content before the first screen, th
   expect(lists.map((list) => list.get().length > 0)).toEqual(Array(8).fill(true));
   expect(testStore.storedValues.get('token')).toBe(service.authorizationToken.get());
 
-  await eventually(() => service.profile.get().memberId !== '' && service.pointHistories.get().length > 0 && service.myActiveRewardsData.get().length > 0);
+  // The member's own data, the catalogue and the interests load side by side after the first screen.
+  const catalogueSize = () => service.cashRewardsData.get().length + service.shopRewardsData.get().length + service.eventAccessData.get().length;
+  await eventually(
+    () =>
+      service.profile.get().memberId !== '' &&
+      service.pointHistories.get().length > 0 &&
+      service.myActiveRewardsData.get().length > 0 &&
+      catalogueSize() > 0 &&
+      service.interestsData.get().length > 0,
+    10_000,
+  );
   expect(service.profile.get().mobileNo).toBe('+60123456789');
-  expect(service.cashRewardsData.get().length + service.shopRewardsData.get().length + service.eventAccessData.get().length).toBeGreaterThan(0);
-  expect(service.interestsData.get().length).toBeGreaterThan(0);
 }, 30_000);
 
 const SNAPSHOT = '/media/datas_v001.json.gz';

@@ -100,7 +100,7 @@ export class NetworkInteceptor implements HttpInterceptor {
   onResponse(response: HttpResponse, request: HttpRequest): HttpResponse {
     // A failing log host must not make the log post another record about itself, and so on.
     if (response.status > 499 && !isLogPost(request)) {
-      snapshot(request.url, bodyText(request), response.body);
+      void snapshot(request.url, bodyText(request), response.body);
     }
     return response;
   }

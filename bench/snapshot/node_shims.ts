@@ -2,7 +2,8 @@
  * Node stand-ins for the device modules under storage.ts, so that the benchmark writes and
  * reads "cms" through the app's own code path (temporary file, then rename) on a real disk.
  */
-import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -28,8 +29,9 @@ export class File {
   delete(): void {
     rmSync(this.path);
   }
-  move(target: File): void {
-    renameSync(this.path, target.path);
+  /** Asynchronous, as expo-file-system's: the rename runs off the JavaScript thread. */
+  move(target: File): Promise<void> {
+    return rename(this.path, target.path);
   }
 }
 

@@ -2,6 +2,7 @@ import * as Crypto from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { keyedQueue } from './in_order';
 
 /**
  * Android storage behind the app's one key-value store:
@@ -23,6 +24,12 @@ const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345
 const KEY_LENGTH = 32; // AES-256
 
 let mmkv: Promise<MMKV> | undefined;
+
+/**
+ * A file key's write ends with an asynchronous move: reads, writes and deletes of that key wait
+ * for the ones issued before them, so that none sees or touches a file another has not finished.
+ */
+const inOrder = keyedQueue();
 
 function randomKey(): string {
   const bytes = Crypto.getRandomBytes(KEY_LENGTH);
@@ -60,8 +67,10 @@ function fileFor(key: string): File {
 export async function readValue(key: string): Promise<string | undefined> {
   if (SECURE_KEYS.has(key)) return (await SecureStore.getItemAsync(secureKeyName(key))) ?? undefined;
   if (FILE_KEYS.has(key)) {
-    const file = fileFor(key);
-    return file.exists ? await file.text() : undefined;
+    return inOrder(key, async () => {
+      const file = fileFor(key);
+      return file.exists ? await file.text() : undefined;
+    });
   }
   return (await store()).getString(key);
 }
@@ -73,14 +82,16 @@ export async function readValue(key: string): Promise<string | undefined> {
 export async function writeValue(key: string, value: string, utf8?: Uint8Array): Promise<void> {
   if (SECURE_KEYS.has(key)) return SecureStore.setItemAsync(secureKeyName(key), value);
   if (FILE_KEYS.has(key)) {
-    // Write beside, then rename: a crash mid-write never leaves a half-written snapshot.
-    const target = fileFor(key);
-    const temporary = new File(Paths.document, `${key}.store.tmp`);
-    // write() creates the file, or truncates one a crash left behind.
-    temporary.write(utf8 ?? value);
-    if (target.exists) target.delete();
-    temporary.move(target);
-    return;
+    return inOrder(key, async () => {
+      // Write beside, then rename: a crash mid-write never leaves a half-written snapshot.
+      const target = fileFor(key);
+      const temporary = new File(Paths.document, `${key}.store.tmp`);
+      // write() creates the file, or truncates one a crash left behind.
+      temporary.write(utf8 ?? value);
+      if (target.exists) target.delete();
+      // The move runs off the JavaScript thread; the write is done once the file is in place.
+      await temporary.move(target);
+    });
   }
   (await store()).set(key, value);
 }
@@ -88,9 +99,10 @@ export async function writeValue(key: string, value: string, utf8?: Uint8Array):
 export async function deleteValue(key: string): Promise<void> {
   if (SECURE_KEYS.has(key)) return SecureStore.deleteItemAsync(secureKeyName(key));
   if (FILE_KEYS.has(key)) {
-    const file = fileFor(key);
-    if (file.exists) file.delete();
-    return;
+    return inOrder(key, async () => {
+      const file = fileFor(key);
+      if (file.exists) file.delete();
+    });
   }
   (await store()).remove(key);
 }

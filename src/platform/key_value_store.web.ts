@@ -1,4 +1,5 @@
 import { createStore, del, get, set } from 'idb-keyval';
+import { keyedQueue } from './in_order';
 import { TEXT_WRITE_WORKER_SOURCE } from './text_write_worker';
 
 /**
@@ -14,21 +15,7 @@ const db = createStore(DB_NAME, STORE_NAME);
  * issued before it on that key. A write through the worker commits on another connection,
  * where IndexedDB's own ordering of this page's transactions does not reach.
  */
-const tails = new Map<string, Promise<void>>();
-
-function inOrder<T>(key: string, run: () => Promise<T>): Promise<T> {
-  const before = tails.get(key);
-  const result = before ? before.then(run) : run();
-  const tail = result.then(
-    () => undefined,
-    () => undefined, // the caller sees the failure; the next operation runs all the same
-  );
-  tails.set(key, tail);
-  void tail.then(() => {
-    if (tails.get(key) === tail) tails.delete(key);
-  });
-  return result;
-}
+const inOrder = keyedQueue();
 
 interface Pending {
   key: string;

@@ -10,7 +10,7 @@ import { categoriesData, shopsData } from '../types/content_data';
 import { SCREEN_INSET } from './components/card_style';
 import { Line } from './components/details_body';
 import { InfoRows, type InfoRow } from './components/info_rows';
-import { firstBatch } from './components/list_batch';
+import { firstBatchOfFixedRows } from './components/list_batch';
 import { MapChooser } from './components/map_chooser';
 import { SHOP_ROW_HEIGHT, ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';
@@ -65,7 +65,7 @@ function showDetailsList(mall: Mall): InfoRow[] {
  */
 export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDetails'>) {
   const { mall } = route.params;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [mallShops] = useState(() => shopsData.get().filter((shop) => shop.mall.id === mall.id));
   const [tags, setTags] = useState(() => categoryTags(categoriesData.get(), mallShops));
   const [expanded, setExpanded] = useState(false);
@@ -108,7 +108,7 @@ export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDet
     <View style={styles.screen}>
       <FlatList
         data={shops}
-        initialNumToRender={firstBatch(shops.length)}
+        initialNumToRender={firstBatchOfFixedRows(shops.length, height, SHOP_ROW_HEIGHT)}
         keyExtractor={(shop) => String(shop.id)}
         getItemLayout={shopRowLayout}
         renderItem={({ item }) => <ShopRow shop={item} onTap={() => navigation.push('ShopDetails', { shop: item })} />}

@@ -17,10 +17,11 @@ function editsOnly(event: KeyboardEvent): boolean {
  *
  * React dispatches every event through the whole component tree above its target, twice
  * (capture and bubble), and a keystroke is six events: deep inside the app's navigators that
- * took about 4 ms of the page's thread per keystroke with the CPU slowed four times (as a phone's),
- * before the key's frame could be drawn. The browser's own editing (the events' default action) is unchanged. Keys
- * that do more than edit (Enter, Tab, Escape, the arrows, shortcuts) and the focus, selection
- * and composition events still reach React and the field's other handlers.
+ * took about 4 ms of the page's thread per keystroke with the CPU slowed four times (as a
+ * phone's), before the key's frame could be drawn. The browser's own editing (the events'
+ * default action) is unchanged. Keys that do more than edit (Enter, Tab, Escape, the arrows,
+ * shortcuts) and the focus, selection and composition events still reach React and the
+ * field's other handlers.
  */
 export function useDirectTextEvents(input: RefObject<TextInput | null>, onText: (text: string) => void): void {
   const latest = useRef(onText);

@@ -2,7 +2,7 @@ import * as Crypto from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
-import { keyedQueue } from './in_order';
+import { keyedQueue } from './keyed_queue';
 
 /**
  * Android storage behind the app's one key-value store:

@@ -1,5 +1,5 @@
 import { createStore, del, get, set } from 'idb-keyval';
-import { keyedQueue } from './in_order';
+import { keyedQueue } from './keyed_queue';
 import { TEXT_WRITE_WORKER_SOURCE } from './text_write_worker';
 
 /**

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { installedMapApps, openMapApp, openUrl, type MapApp } from '../platform/launcher';
 import { mallJson, shopJson } from '../test/snapshot_fixture';
 import { mallsData } from '../types/content_data';
-import { loadContent, openScreen, renderMalls, TEST_MALLS } from './testing';
+import { loadContent, mallsNavigation, openScreen, renderMalls, TEST_MALLS } from './testing';
 
 jest.mock('../platform/launcher');
 
@@ -62,6 +62,13 @@ describe('directory', () => {
     for (const name of taps) fireEvent.press(screen.getByTestId(`tag-${name}`));
     expect(chipLabels(true)).toEqual([active]);
     expect(listedShops()).toEqual(shops);
+  });
+
+  it('opens a shop from its row', () => {
+    openAlpha();
+    fireEvent.press(screen.getByLabelText('Mango'));
+    const route = mallsNavigation.getCurrentRoute();
+    expect([route?.name, (route?.params as { shop?: { id: number } } | undefined)?.shop?.id]).toEqual(['ShopDetails', 3]);
   });
 });
 

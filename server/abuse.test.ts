@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS } from './api/accounts';
+import { FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS, FREE_FAILURES_PER_ADDRESS } from './api/accounts';
 import { RECEIPT_SUBMISSION_WINDOW_DAYS } from './api/receipts';
 import { DAY_MS, MINUTE_MS } from './clock';
 import { LOG_POSTS_PER_MINUTE } from './logs';
@@ -82,6 +82,39 @@ describe('login throttling', () => {
 
     const member = await requestFrom('127.0.0.1', 'POST', '/api/v1/login/', { username: mobile, password: PASSWORD });
     assert.equal(member.status, 200);
+    t.clock.advance(16 * MINUTE_MS);
+  });
+
+  it('throttles a parallel burst of wrong passwords exactly as the same tries one after the other', async () => {
+    const { mobile } = await t.signUp();
+    const burst = await Promise.all(
+      Array.from({ length: 30 }, () => requestFrom('127.0.0.4', 'POST', '/api/v1/login/', { username: mobile, password: 'Wrong#Pass12345' })),
+    );
+    const statuses = burst.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [...Array(FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS).fill(404), ...Array(30 - FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS).fill(429)]);
+    // The right password from that address now waits too; the member's own address does not.
+    assert.equal((await requestFrom('127.0.0.4', 'POST', '/api/v1/login/', { username: mobile, password: PASSWORD })).status, 429);
+    assert.equal((await requestFrom('127.0.0.1', 'POST', '/api/v1/login/', { username: mobile, password: PASSWORD })).status, 200);
+    t.clock.advance(16 * MINUTE_MS);
+  });
+
+  it('a parallel burst over many accounts from one address gets no more free tries than one after the other', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => requestFrom('127.0.0.5', 'POST', '/api/v1/login/', { username: `+6019${String(6_000_000 + i)}`, password: 'Guess#Pass12345' })),
+    );
+    const statuses = burst.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [...Array(FREE_FAILURES_PER_ADDRESS).fill(404), ...Array(30 - FREE_FAILURES_PER_ADDRESS).fill(429)]);
+    t.clock.advance(16 * MINUTE_MS);
+  });
+
+  it('a right password gives its reserved try back: the next wrong one is still free', async () => {
+    const { mobile } = await t.signUp();
+    const wrong = () => requestFrom('127.0.0.6', 'POST', '/api/v1/login/', { username: mobile, password: 'Wrong#Pass12345' });
+    for (let i = 0; i < FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS - 1; i++) assert.equal((await wrong()).status, 404);
+    assert.equal((await requestFrom('127.0.0.6', 'POST', '/api/v1/login/', { username: mobile, password: PASSWORD })).status, 200);
+    const after = [];
+    for (let i = 0; i < FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS + 1; i++) after.push((await wrong()).status);
+    assert.deepEqual(after, [...Array(FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS).fill(404), 429]);
     t.clock.advance(16 * MINUTE_MS);
   });
 

@@ -66,6 +66,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.clock.now();
     const since = iso(new Date(now.getTime() - LOGIN_FAILURE_WINDOW_MS));
     type Recent = { n: number; last: string | null };
+    // The check and the reservation of this try run with no await between them: every try of
+    // a burst counts as a failure before its password is hashed, so a burst is throttled exactly
+    // as the same tries one after the other. A right password gives its reservation back.
     const pair = db
       .prepare('SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE username = ? AND address = ? AND at > ?')
       .get(failureKey, address, since) as Recent;
@@ -84,13 +87,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         `Too many unsuccessful login attempts. Please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
       );
     }
+    const reservation = db.prepare('INSERT INTO login_failures (username, at, address) VALUES (?, ?, ?)').run(failureKey, iso(now), address).lastInsertRowid;
     const member = mobile ? memberByMobile(ctx, mobile) : undefined;
-    // Unknown names are checked against a decoy hash so that both refusals take as long.
-    const matches = await verifyPassword(password, member?.password_hash ?? (await decoyPasswordHash(ctx.scryptCost)));
-    if (!member || !matches) {
-      db.prepare('INSERT INTO login_failures (username, at, address) VALUES (?, ?, ?)').run(failureKey, iso(now), address);
-      throw memberNotFound();
+    let matches: boolean;
+    try {
+      // Unknown names are checked against a decoy hash so that both refusals take as long.
+      matches = await verifyPassword(password, member?.password_hash ?? (await decoyPasswordHash(ctx.scryptCost)));
+    } catch (error) {
+      db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(reservation);
+      throw error;
     }
+    if (!member || !matches) throw memberNotFound();
+    // The member may have been deleted while the password was hashed.
+    if (!memberByMobile(ctx, member.mobile_no)) throw memberNotFound();
     db.prepare('DELETE FROM login_failures WHERE username = ? AND address = ?').run(failureKey, address);
     return { access_token: issueToken(ctx, member.id), member_id: member.member_id };
   });

@@ -86,11 +86,46 @@ describe('dev endpoints', () => {
     assert.equal((await t.request('GET', '/api/v1/profile-v2/', { token: again })).body.profile.points, 4850);
   });
 
+  it('move the end of validity of an owned active reward', async () => {
+    const demo = await t.login(DEMO.mobile, DEMO.password);
+    const move = (json: unknown) => t.request('POST', '/__dev/my-rewards/valid-to', { json });
+    const latte = async () =>
+      (await t.request('GET', '/api/v1/my-rewards/', { token: demo })).body.active.find((r: { code: string }) => r.code === 'ZR-SHOP-LATTE');
+
+    const moved = await move({ mobile: DEMO.mobile, code: 'ZR-SHOP-LATTE', valid_to: '2025-06-17T23:59:59+08:00' });
+    assert.deepEqual(moved.body, { mobile: DEMO.mobile, code: 'ZR-SHOP-LATTE', valid_to: '2025-06-17T15:59:59.000Z' });
+    assert.equal((await latte()).valid_to, '2025-06-17T15:59:59.000Z');
+
+    // Used, expired, not owned, nobody's: there is no active reward to move.
+    for (const [mobile, code] of [
+      [DEMO.mobile, 'ZR-SHOP-BOBA'],
+      [DEMO.mobile, 'ZR-CASH-OLD'],
+      [DEMO.mobile, 'ZR-SHOP-SPA'],
+      ['+60111111111', 'ZR-SHOP-LATTE'],
+    ]) {
+      assert.equal((await move({ mobile, code, valid_to: '2025-06-17T00:00:00Z' })).status, 404, code);
+    }
+    for (const bad of [
+      {},
+      { mobile: DEMO.mobile, code: 'ZR-SHOP-LATTE' },
+      { mobile: DEMO.mobile, code: 'ZR-SHOP-LATTE', valid_to: '2025-06-17' },
+      { mobile: DEMO.mobile, code: 'ZR-SHOP-LATTE', valid_to: '2025-06-17T10:00:00' },
+      { mobile: DEMO.mobile, code: 'ZR-SHOP-LATTE', valid_to: '2025-02-30T10:00:00Z' },
+      { mobile: DEMO.mobile, code: 'ZR-SHOP-LATTE', valid_to: 1750000000000 },
+      { mobile: DEMO.mobile, code: 42, valid_to: '2025-06-17T10:00:00Z' },
+      [DEMO.mobile],
+    ]) {
+      assert.equal((await move(bad)).status, 400, JSON.stringify(bad));
+    }
+    assert.equal((await latte()).valid_to, '2025-06-17T15:59:59.000Z');
+  });
+
   it('do not exist without dev mode', async () => {
     const plain = await startServer({ dev: false });
     try {
       for (const path of ['/__dev/otp?mobile=%2B60123456789', '/__dev/logs']) assert.equal((await plain.request('GET', path)).status, 404);
       assert.equal((await plain.request('POST', '/__dev/reset')).status, 404);
+      assert.equal((await plain.request('POST', '/__dev/my-rewards/valid-to', { json: { mobile: DEMO.mobile, code: 'ZR-SHOP-LATTE', valid_to: '2030-01-01T00:00:00Z' } })).status, 404);
     } finally {
       await plain.close();
     }

@@ -18,6 +18,20 @@ export function isLoopback(request: FastifyRequest): boolean {
 /** The most points one dev grant may add or take: far above any real balance, far from overflow. */
 const MAX_DEV_POINTS = 10_000_000;
 
+/** A date and time with its zone: a text without one would be read in the server's own zone. */
+const ZONED_ISO_8601 = /^(\d{4})-(\d\d)-(\d\d)T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
+
+/** The instant of a zoned ISO-8601 text, or undefined for any other text (30 February included). */
+function zonedInstant(text: string): Date | undefined {
+  const match = ZONED_ISO_8601.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return undefined;
+  const at = Date.parse(text);
+  return Number.isFinite(at) ? new Date(at) : undefined;
+}
+
 const conflict = (detail: string) => new ApiRefusal(409, 'QUENLORA_EXCEPTION', 'Conflict', detail);
 
 /**
@@ -100,6 +114,28 @@ export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard
           .run(member.id, `DEV${Date.now()}`, iso(ctx.clock.now()), APP_OUTLET_CODE, APP_OUTLET_NAME, title, points);
       })();
       return { mobile, points: (memberByMobile(ctx, mobile!)!).points };
+    });
+
+    // Moves the end of validity of an owned reward the member has not used yet (the newest such
+    // redemption of the code): for trying the expiry reminders without waiting for a date.
+    dev.post('/__dev/my-rewards/valid-to', async (request) => {
+      const f = new Fields(request.body);
+      const mobile = malaysianMobile(f.text('mobile', { max: 32 }));
+      const code = f.text('code', { max: 64 });
+      const validTo = zonedInstant(f.text('valid_to', { max: 40 }));
+      if (!validTo) throw invalid('"valid_to" is an ISO-8601 date and time with "Z" or an offset, e.g. 2027-01-12T23:59:59+08:00.');
+      const member = mobile ? memberByMobile(ctx, mobile) : undefined;
+      if (!member) throw notFound('No member with that mobile number.');
+      const now = ctx.clock.now().getTime();
+      const unused = ctx.db
+        .prepare('SELECT id, valid_to FROM redemptions WHERE member_ref = ? AND reward_code = ? AND used_at IS NULL ORDER BY redeemed_at DESC, id DESC')
+        .all(member.id, code) as { id: number; valid_to: string }[];
+      // Active as the member's reward list counts it: not used and not yet ended.
+      const owned = unused.find((row) => Date.parse(row.valid_to) > now);
+      if (!owned) throw notFound(`The member has no active reward ${code}.`);
+      const at = iso(validTo);
+      ctx.db.prepare('UPDATE redemptions SET valid_to = ? WHERE id = ?').run(at, owned.id);
+      return { mobile, code, valid_to: at };
     });
 
     // Body {"content": "large"} or {"content": "standard"}: the directory size to seed (kept for later resets).

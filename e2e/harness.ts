@@ -56,7 +56,7 @@ export function useStack({ launchArgs = [] }: StackOptions = {}): Stack {
   const contexts: BrowserContext[] = [];
 
   before(async () => {
-    server = await startServer({ port: apiPort, webRoot: setting('E2E_WEB_ROOT'), webPort, db: ':memory:', quiet: true });
+    server = await startServer({ port: apiPort, webRoot: setting('E2E_WEB_ROOT'), webPort, db: ':memory:', dev: true, quiet: true });
     browser = await chromium.launch({
       executablePath: setting('CHROMIUM_PATH'),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...launchArgs],

@@ -125,7 +125,7 @@ describe('receipts', () => {
     const receipts = await api<{ id: string; amount: number; outlet_code: string }[]>('/api/v1/receipts/', { headers: { Authorization: `Bearer ${await login()}` } });
     const submitted = receipts.find((receipt) => receipt.amount === 45.5 && receipt.outlet_code !== '' && receipt.id !== undefined);
     assert.ok(submitted, 'the back end holds the receipt');
-    const approval = await api<{ points_awarded: number }>(`/__dev/receipts/${submitted.id}/approve`, { method: 'POST' });
+    const approval = await api<{ points_awarded: number }>(`/__dev/receipts/${submitted.id}/approve`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     assert.equal(approval.points_awarded, 45);
 
     await visible(page.getByRole('button', { name: 'Refresh' })).click();

@@ -136,9 +136,18 @@ export function buildWebIfChanged(outputDir, apiOrigin) {
   return true;
 }
 
+/**
+ * ZUMIRA_DEV for a back end started by a script: the dev endpoints are on (also with
+ * NODE_ENV=production) unless ZUMIRA_DEV is set, which always wins. `dev` forces them on or off.
+ */
+export function devSetting(env, dev) {
+  if (dev !== undefined) return dev ? '1' : '0';
+  return env.ZUMIRA_DEV === undefined || env.ZUMIRA_DEV === '' ? '1' : env.ZUMIRA_DEV;
+}
+
 /** Starts the local back end as a child process; resolves once it answers. */
-export async function startServer({ port, host = '127.0.0.1', webRoot, webPort, db, extraEnv = {}, quiet = false }) {
-  const env = { ...process.env, PORT: String(port), HOST: host, ZUMIRA_DEV: '1', ...extraEnv };
+export async function startServer({ port, host = '127.0.0.1', webRoot, webPort, db, dev, extraEnv = {}, quiet = false }) {
+  const env = { ...process.env, PORT: String(port), HOST: host, ZUMIRA_DEV: devSetting(process.env, dev), ...extraEnv };
   if (db) env.ZUMIRA_DB = db;
   if (webRoot) {
     env.ZUMIRA_WEB_ROOT = webRoot;

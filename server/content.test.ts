@@ -147,7 +147,7 @@ describe('large content setting', () => {
         return [doc.malls.length, doc.shops.length];
       };
       assert.deepEqual(await count(), [12, 4000]);
-      assert.equal((await large.request('POST', '/__dev/reset')).status, 200);
+      assert.equal((await large.request('POST', '/__dev/reset', { json: {} })).status, 200);
       assert.deepEqual(await count(), [12, 4000]);
       assert.equal((await large.request('POST', '/__dev/reset', { json: { content: 'standard' } })).status, 200);
       assert.deepEqual((await count())[0], 5);

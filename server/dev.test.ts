@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { devSetting, freePort, startServer as startScriptServer } from '../scripts/lib.mjs';
 import { DEMO, startServer, type TestServer } from './test/helpers';
 
 let t: TestServer;
@@ -80,7 +81,7 @@ describe('dev endpoints', () => {
     assert.deepEqual((await t.request('POST', '/__dev/points', { json: { mobile, points: 1500 } })).body, { mobile, points: 2000 });
     const demo = await t.login(DEMO.mobile, DEMO.password);
     await t.request('POST', '/api/v1/redeem-reward/', { token: demo, json: { reward_code: 'ZR-SHOP-LATTE' } });
-    assert.equal((await t.request('POST', '/__dev/reset')).status, 200);
+    assert.equal((await t.request('POST', '/__dev/reset', { json: {} })).status, 200);
     assert.equal((await t.request('GET', '/api/v1/profile-v2/', { token })).status, 401);
     const again = await t.login(DEMO.mobile, DEMO.password);
     assert.equal((await t.request('GET', '/api/v1/profile-v2/', { token: again })).body.profile.points, 4850);
@@ -128,6 +129,86 @@ describe('dev endpoints', () => {
       assert.equal((await plain.request('POST', '/__dev/my-rewards/valid-to', { json: { mobile: DEMO.mobile, code: 'ZR-SHOP-LATTE', valid_to: '2030-01-01T00:00:00Z' } })).status, 404);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('dev endpoints and other sites', () => {
+  const memberStillThere = async (token: string) => assert.equal((await t.request('GET', '/api/v1/profile-v2/', { token })).status, 200);
+
+  const foreign: [string, Record<string, string>][] = [
+    ['a page of another site', { Origin: 'https://attacker.example' }],
+    ['a look-alike host', { Origin: 'http://localhost.attacker.example:8080' }],
+    ['an opaque origin (sandboxed frame, data: page)', { Origin: 'null' }],
+    ['a cross-site fetch that sends no Origin', { 'Sec-Fetch-Site': 'cross-site' }],
+  ];
+  for (const [who, headers] of foreign) {
+    it(`refuses ${who}, even with a JSON body, and changes nothing`, async () => {
+      const { token } = await t.signUp();
+      const reset = await t.request('POST', '/__dev/reset', { json: {}, headers });
+      assert.deepEqual([reset.status, reset.body.error_code], [403, 'QUENLORA_EXCEPTION']);
+      assert.equal((await t.request('GET', '/__dev/logs', { headers })).status, 403);
+      await memberStillThere(token);
+    });
+  }
+
+  const bodies: [string, Record<string, string>, string | undefined][] = [
+    ['no body', {}, undefined],
+    ['a text body', { 'Content-Type': 'text/plain' }, '{"content":"large"}'],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'content=large'],
+    ['a multipart type', { 'Content-Type': 'multipart/form-data; boundary=x' }, '--x--'],
+  ];
+  for (const [what, headers, body] of bodies) {
+    it(`answers a POST with ${what} 415 (a page of any site may send that unasked), and changes nothing`, async () => {
+      const { token } = await t.signUp();
+      for (const path of ['/__dev/reset', '/__dev/points', '/__dev/faults', '/__dev/receipts/RC1/approve', '/__dev/receipts/RC1/reject']) {
+        const answer = await t.request('POST', path, { headers, body });
+        assert.deepEqual([answer.status, answer.body.error_code], [415, 'SERIALIZER_VALIDATION_EXCEPTION'], path);
+      }
+      await memberStillThere(token);
+    });
+  }
+
+  it("answers this machine's own pages (any loopback origin, same-site) and tools that send no Origin", async () => {
+    const callers: Record<string, string>[] = [{ Origin: 'http://localhost:8081' }, { Origin: 'http://127.0.0.1:9271', 'Sec-Fetch-Site': 'same-site' }, {}];
+    for (const headers of callers) {
+      const answer = await t.request('POST', '/__dev/faults', { json: { path: '/api/v1/interest-v2/', status: 503 }, headers });
+      assert.equal(answer.status, 201, JSON.stringify(headers));
+    }
+    assert.equal((await t.request('DELETE', '/__dev/faults', { headers: { Origin: 'http://[::1]:8081' } })).status, 200);
+  });
+});
+
+describe('dev mode of the start scripts', () => {
+  const cases: [Record<string, string | undefined>, boolean | undefined, string][] = [
+    [{}, undefined, '1'],
+    [{ NODE_ENV: 'production' }, undefined, '1'],
+    [{ NODE_ENV: 'production', ZUMIRA_DEV: '0' }, undefined, '0'],
+    [{ ZUMIRA_DEV: 'off' }, undefined, 'off'],
+    [{ ZUMIRA_DEV: '0' }, true, '1'],
+  ];
+  for (const [env, forced, expected] of cases) {
+    it(`${JSON.stringify(env)}${forced === undefined ? '' : ` forced ${forced}`} gives ZUMIRA_DEV=${expected}`, () => {
+      assert.equal(devSetting(env, forced), expected);
+    });
+  }
+
+  it('lets an explicit ZUMIRA_DEV=0 win over the scripts: the dev endpoints do not exist', async () => {
+    const saved = { dev: process.env.ZUMIRA_DEV, nodeEnv: process.env.NODE_ENV };
+    process.env.ZUMIRA_DEV = '0';
+    process.env.NODE_ENV = 'production';
+    const port = await freePort();
+    let started: Awaited<ReturnType<typeof startScriptServer>> | undefined;
+    try {
+      started = await startScriptServer({ port, db: ':memory:', quiet: true, extraEnv: { ZUMIRA_QUIET: '1' } });
+      assert.equal((await fetch(`${started.origin}/__dev/otp?mobile=%2B60123456789`)).status, 404);
+      assert.equal((await fetch(`${started.origin}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).status, 404);
+    } finally {
+      started?.stop();
+      for (const [name, value] of [['ZUMIRA_DEV', saved.dev], ['NODE_ENV', saved.nodeEnv]] as const) {
+        if (value === undefined) delete process.env[name];
+        else (process.env as Record<string, string>)[name] = value;
+      }
     }
   });
 });

@@ -5,6 +5,7 @@ import { memberByMobile } from './api/members';
 import { APP_OUTLET_CODE, APP_OUTLET_NAME } from './api/rewards';
 import { ReviewConflict, approveReceipt, rejectReceipt, receiptJson } from './api/receipts';
 import { iso, type Context } from './context';
+import { LOOPBACK_ORIGIN } from './cors';
 import type { FaultBoard } from './faults';
 import { readLogs } from './logs';
 import type { OriginOf } from './origin';
@@ -13,6 +14,27 @@ import { malaysianMobile } from './phone';
 export function isLoopback(request: FastifyRequest): boolean {
   const address = request.raw.socket.remoteAddress ?? '';
   return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+/**
+ * Any page the developer opens runs on this machine too, so the caller's address alone does not
+ * tell a test from a foreign site's script. A browser names the page's origin (and, for a
+ * cross-site call, says so in Sec-Fetch-Site): only pages of this machine's own origins may
+ * call. Scripts and tools send neither header.
+ */
+export function fromThisMachinesPages(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined && !(typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin))) return false;
+  return request.headers['sec-fetch-site'] !== 'cross-site';
+}
+
+/**
+ * A POST that a page of another site may send without asking first (a "simple" request) has no
+ * body or a form or text body; one with a JSON body needs a preflight, which only this
+ * machine's pages pass.
+ */
+function hasJsonBodyType(request: FastifyRequest): boolean {
+  return /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
 }
 
 /** The most points one dev grant may add or take: far above any real balance, far from overflow. */
@@ -42,6 +64,12 @@ export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard
   app.register(async (dev) => {
     dev.addHook('onRequest', async (request) => {
       if (!isLoopback(request)) throw notFound('Not found.');
+      if (!fromThisMachinesPages(request)) {
+        throw new ApiRefusal(403, 'QUENLORA_EXCEPTION', 'Forbidden', 'The dev endpoints answer only pages of this machine, not other sites.');
+      }
+      if (request.method === 'POST' && !hasJsonBodyType(request)) {
+        throw new ApiRefusal(415, 'SERIALIZER_VALIDATION_EXCEPTION', 'Unsupported content', 'Send dev requests with a JSON body (Content-Type: application/json), even an empty one.');
+      }
     });
 
     dev.get('/__dev/otp', async (request) => {

@@ -86,7 +86,7 @@ export async function runJourney(base: string, log: (line: string) => void = () 
   form.append('receipt', new Blob([new Uint8Array(encodePng(4, 4, Buffer.alloc(48, 200)))], { type: 'application/octet-stream' }), 'receipt.jpg');
   const { submission_id: receiptId } = await call<{ submission_id: string }>(base, 'POST', '/api/v1/submit-receipt/', { token, form });
   log(`submitted receipt ${receiptId}`);
-  const { points_awarded: pointsAwarded } = await call<{ points_awarded: number }>(base, 'POST', `/__dev/receipts/${receiptId}/approve`);
+  const { points_awarded: pointsAwarded } = await call<{ points_awarded: number }>(base, 'POST', `/__dev/receipts/${receiptId}/approve`, { json: {} });
   log(`approved: ${pointsAwarded} points`);
 
   const history = await call<{ id: string; type: string; points: number }[]>(base, 'GET', '/api/v1/points-history/', { token });

@@ -107,13 +107,13 @@ describe('reviewing receipts', () => {
     const second = (await submit(token, receiptForm({ amount: '120.0' }))).body.submission_id;
     const third = (await submit(token, receiptForm({ amount: '45.5' }))).body.submission_id;
     const awarded = [];
-    for (const id of [first, second, third]) awarded.push((await t.request('POST', `/__dev/receipts/${id}/approve`)).body.points_awarded);
+    for (const id of [first, second, third]) awarded.push((await t.request('POST', `/__dev/receipts/${id}/approve`, { json: {} })).body.points_awarded);
     assert.deepEqual(awarded, [250, 50, 0]);
     const sales = (await t.request('GET', '/api/v1/points-history/', { token })).body.filter((h: { type: string }) => h.type === 'SALES');
     assert.deepEqual(sales.map((h: { id: string; points: number }) => [h.id, h.points]), [[third, 0], [second, 50], [first, 250]]);
     assert.equal((await t.request('GET', '/api/v1/profile-v2/', { token })).body.profile.points, 500 + 300);
     assert.equal((await t.request('GET', `/api/v1/receipt/?receipt_id=${first}`, { token })).body.status, 'Approved');
-    assert.equal((await t.request('POST', `/__dev/receipts/${first}/approve`)).status, 409);
+    assert.equal((await t.request('POST', `/__dev/receipts/${first}/approve`, { json: {} })).status, 409);
   });
 
   it('rejection keeps the reason', async () => {

@@ -161,7 +161,7 @@ describe('dev endpoints and other sites', () => {
   for (const [what, headers, body] of bodies) {
     it(`answers a POST with ${what} 415 (a page of any site may send that unasked), and changes nothing`, async () => {
       const { token } = await t.signUp();
-      for (const path of ['/__dev/reset', '/__dev/points', '/__dev/faults', '/__dev/receipts/RC1/approve', '/__dev/receipts/RC1/reject']) {
+      for (const path of ['/__dev/reset', '/__dev/points', '/__dev/faults', '/__dev/receipts/RC1/approve', '/__dev/receipts/RC1/reject', '/__dev/my-rewards/valid-to']) {
         const answer = await t.request('POST', path, { headers, body });
         assert.deepEqual([answer.status, answer.body.error_code], [415, 'SERIALIZER_VALIDATION_EXCEPTION'], path);
       }

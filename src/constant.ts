@@ -28,6 +28,8 @@ export const colors = {
   greyText: '#757575',
   /** Behind the placeholder picture. */
   grey300: '#E0E0E0',
+  /** Behind the white text of a reward's "Expires …" badge and the rewards home's expiry line (6.5:1 on white). */
+  expiryRed: '#B3261E',
   /** Background of the error toast (red A200). */
   redAccent: '#FF5252',
   white: '#FFFFFF',

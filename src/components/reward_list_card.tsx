@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, tSubtext, tSubtextbold } from '../constant';
 import { MyRewardTypeEnum, type Reward } from '../openapi';
+import { expiryBadgeText, type RewardExpiry } from '../types/reward_expiry';
 import type { Mall, Shop } from '../types/content';
 import { mallsData, shopByCode } from '../types/content_data';
 import { accessibleName, cardNameProps } from '../utils/accessible_name';
@@ -27,6 +28,8 @@ export interface RewardListCardProps {
   usedText?: string;
   /** Whether the picture fades in once loaded (see ImageFromNetwork); it does unless told. */
   fadeIn?: boolean;
+  /** An owned reward's standing: a badge when it has ended or ends within the week. */
+  expiry?: RewardExpiry;
 }
 
 /** What the card's column shows; an absent line is not drawn. */
@@ -81,12 +84,13 @@ export function rewardCardLines(
  * end of an owned reward or the time a used one was used. Used by search, the catalogue lists
  * and the member's rewards.
  */
-export function RewardListCard({ reward, onTap, showTag, usedText, fadeIn }: RewardListCardProps) {
+export function RewardListCard({ reward, onTap, showTag, usedText, fadeIn, expiry }: RewardListCardProps) {
   const malls = useObservable(mallsData);
   const lines = rewardCardLines(reward, { showTag, usedText, shopOf: shopByCode, malls });
   const { pointsLine } = lines;
+  const badge = expiry === undefined ? undefined : expiryBadgeText(expiry);
   // Named by everything it shows, in reading order, so voice control finds it by what is on screen.
-  const name = accessibleName(lines.title, lines.tag, pointsLine?.points, pointsLine?.shops, lines.malls, lines.ends, lines.used);
+  const name = accessibleName(lines.title, badge, lines.tag, pointsLine?.points, pointsLine?.shops, lines.malls, lines.ends, lines.used);
 
   return (
     <Pressable accessibilityRole="button" {...cardNameProps(name)} onPress={onTap} style={styles.card}>
@@ -97,6 +101,11 @@ export function RewardListCard({ reward, onTap, showTag, usedText, fadeIn }: Rew
         <Text style={styles.title} numberOfLines={2}>
           {lines.title}
         </Text>
+        {badge !== undefined ? (
+          <View style={[styles.expiryBadge, expiry?.kind === 'expired' && styles.expiredBadge]} testID="expiry-badge">
+            <Text style={styles.expiryLabel}>{badge}</Text>
+          </View>
+        ) : null}
         {lines.tag !== undefined ? (
           <View style={styles.badge}>
             <Text style={styles.badgeLabel}>{lines.tag}</Text>
@@ -147,6 +156,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '600', color: colors.black },
   badge: { alignSelf: 'flex-start', backgroundColor: colors.amber, borderRadius: BADGE_RADIUS, paddingHorizontal: 8, paddingVertical: 1 },
   badgeLabel: { ...tSubtext, color: colors.white },
+  expiryBadge: { alignSelf: 'flex-start', backgroundColor: colors.expiryRed, borderRadius: BADGE_RADIUS, paddingHorizontal: 8, paddingVertical: 1 },
+  expiredBadge: { backgroundColor: colors.darkGrey },
+  expiryLabel: { ...tSubtextbold, color: colors.white },
   pointsLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   points: { ...tSubtextbold, color: colors.nearBlack, flexShrink: 0 },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: colors.midGrey },

@@ -6,6 +6,8 @@ import { myActiveRewardsData, myUsedExpiredRewardsData } from '../service';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import { cashReward, eventReward, loadContent, openScreen, renderRewards, rewardsNavigation, setCatalogue, setMember, shopReward } from './testing';
 import { activeRewards } from './my_rewards';
+import { StyleSheet } from 'react-native';
+import { KUALA_LUMPUR_OFFSET_MS, kualaLumpurDay } from '../types/reward_expiry';
 
 const ACTIVE_EMPTY_TEXT = 'When you redeem a reward from our catalogue, the reward will be shown here.';
 const USED_EXPIRED_EMPTY_TEXT = 'After you use the reward from your catalogue, the reward will be shown here.';
@@ -143,3 +145,56 @@ it('the back arrow closes the screen, then refreshes all data without waiting', 
   expect(route()?.name).toBe('RewardsIndex');
   expect(refreshData).toHaveBeenCalledTimes(1);
 });
+
+describe('expiry badges on the Active cards', () => {
+  const HOUR = 60 * 60 * 1000;
+  /** `hour` o'clock Kuala Lumpur time, `days` from today there. */
+  const kualaLumpur = (days: number, hour: number) => {
+    const today = kualaLumpurDay(Date.now());
+    return DateTime.fromMillisecondsSinceEpoch((today + days) * 24 * HOUR - KUALA_LUMPUR_OFFSET_MS + hour * HOUR, { isUtc: true });
+  };
+  const ending = (code: string, validTo: DateTime) => new MyReward({ ...owned(code, { redeemedOn: 1 }), validTo });
+
+  it.each([
+    { ends: 'at the coming midnight', validTo: () => kualaLumpur(1, 0), badge: 'Expires today' },
+    { ends: 'tomorrow at noon', validTo: () => kualaLumpur(1, 12), badge: 'Expires tomorrow' },
+    { ends: 'in two days', validTo: () => kualaLumpur(2, 12), badge: 'Expires in 2 days' },
+    { ends: 'in seven days', validTo: () => kualaLumpur(7, 12), badge: 'Expires in 7 days' },
+    { ends: 'in eight days', validTo: () => kualaLumpur(8, 12), badge: undefined },
+    { ends: 'a minute ago (the list not yet refreshed)', validTo: () => DateTime.fromMillisecondsSinceEpoch(Date.now() - 60_000), badge: 'Expired' },
+  ])('a reward that ends $ends: $badge, read as part of the card', async ({ validTo, badge }) => {
+    await openMyRewards({ active: [ending('S-north', validTo())] });
+    const card = screen.getByRole('button', { name: /^S-north/ });
+    if (badge === undefined) {
+      expect(within(card).queryByTestId('expiry-badge')).toBeNull();
+      expect(card.props.accessibilityLabel).not.toMatch(/Expire/);
+      return;
+    }
+    expect(within(within(card).getByTestId('expiry-badge')).getByText(badge)).toBeTruthy();
+    expect(card.props.accessibilityLabel).toMatch(new RegExp(`^S-north, ${badge}, `));
+    expect(within(card).queryByText(/USE REWARD/)).toBeNull();
+  });
+
+  it.each([
+    { badge: 'Expires in 2 days', validTo: () => kualaLumpur(2, 12) },
+    { badge: 'Expired', validTo: () => DateTime.fromMillisecondsSinceEpoch(Date.now() - 60_000) },
+  ])('the $badge badge reaches 4.5:1 contrast', async ({ badge, validTo }) => {
+    await openMyRewards({ active: [ending('S-north', validTo())] });
+    const view = screen.getByTestId('expiry-badge');
+    const label = within(view).getByText(badge);
+    expect(contrastRatio(StyleSheet.flatten(view.props.style).backgroundColor as string, StyleSheet.flatten(label.props.style).color as string)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+/** The contrast ratio of two "#RRGGBB" colours (the accessibility guidelines' formula). */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -20,6 +20,8 @@ import { colors, tBody2, tBody2bold } from '../constant';
 import type { Reward } from '../openapi';
 import { cashRewardsData, eventAccessData, myActiveRewardsData, myUsedExpiredRewardsData, shopRewardsData } from '../service';
 import { useObservable } from '../utils/observable';
+import { rewardExpiry } from '../types/reward_expiry';
+import { useExpiryClock } from './expiry_clock';
 import { ACTIVE_EMPTY_TEXT, activeRewards, USED_EXPIRED_EMPTY_TEXT, usedExpiredEntries, type UsedExpiredEntry } from './my_rewards';
 
 export const TAB_LABELS = ['Active', 'Used & Expired'] as const;
@@ -127,6 +129,8 @@ export function MyRewardsActiveListPage() {
   const { cash, shop, event } = useCatalogue();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue lists are read through getRewardByMyReward
   const rewards = useMemo(() => activeRewards(owned), [owned, cash, shop, event]);
+  const validTos = useMemo(() => rewards.map((reward) => reward.validTo), [rewards]);
+  const now = useExpiryClock(validTos);
 
   if (rewards.length === 0) {
     return (
@@ -140,7 +144,9 @@ export function MyRewardsActiveListPage() {
     <FlatList
       data={rewards}
       keyExtractor={(reward, i) => `${reward.code}-${reward.redemptionCode ?? i}`}
-      renderItem={({ item }) => <RewardListCard reward={item} showTag={false} onTap={() => open(item)} />}
+      renderItem={({ item }) => <RewardListCard reward={item} showTag={false} onTap={() => open(item)} expiry={rewardExpiry(item.validTo, now)} />}
+      // Drawn again as the days pass, so each card's badge stays right.
+      extraData={now}
       contentContainerStyle={styles.list}
       testID="my-rewards-active"
     />

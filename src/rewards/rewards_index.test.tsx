@@ -1,6 +1,7 @@
 import { cardTitle } from '../test/card_name';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTime, MyReward } from '../openapi';
+import { KUALA_LUMPUR_OFFSET_MS, kualaLumpurDay } from '../types/reward_expiry';
 import { cashRewardsData, myActiveRewardsData, rewardsLoadState } from '../service';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import { cashReward, eventReward, loadContent, openedReward, renderRewards, rewardsNavigation, setCatalogue, setMember, shopReward } from './testing';
@@ -174,5 +175,40 @@ describe('before the catalogue has arrived', () => {
     setCatalogue({ cash: [cashReward('C1')] });
     expect(screen.queryByTestId('content-failed')).toBeNull();
     expect(cards('cash-rewards-cards')).toEqual(['C1']);
+  });
+});
+
+describe('the line about rewards that expire this week', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  /** Noon in Kuala Lumpur, `days` from today there. */
+  const noonIn = (days: number) =>
+    DateTime.fromMillisecondsSinceEpoch((kualaLumpurDay(Date.now()) + days) * DAY - KUALA_LUMPUR_OFFSET_MS + DAY / 2, { isUtc: true });
+  const types: Record<string, 'Cash' | 'Rewards'> = { C1: 'Cash', C2: 'Cash', S1: 'Rewards', Gone: 'Cash' };
+
+  it.each([
+    { ending: { C1: 40 }, line: undefined },
+    { ending: { C1: 1 }, line: '1 reward expires tomorrow' },
+    { ending: { C1: 2, S1: 30 }, line: '1 reward expires in 2 days' },
+    { ending: { C1: 2, S1: 6, C2: 1 }, line: '3 rewards expire this week' },
+    // Not in the catalogue, so not in My Rewards either; or already over.
+    { ending: { Gone: 1, S1: -1 }, line: undefined },
+  ])('owned rewards ending in $ending days: $line', async ({ ending, line }) => {
+    setMember({ name: 'Aisyah' });
+    setCatalogue({ cash: [cashReward('C1'), cashReward('C2')], shop: [shopReward('S1')] });
+    act(() => myActiveRewardsData.set(Object.entries(ending).map(([code, days]) => new MyReward({ code, type: types[code], validTo: noonIn(days) }))));
+    await renderRewards();
+
+    const shown = screen.queryByTestId('expiring-rewards-line');
+    expect(shown ? within(shown).getByText(/./).props.children : undefined).toBe(line);
+  });
+
+  it('opens My Rewards inside the tab', async () => {
+    setMember({ name: 'Aisyah' });
+    setCatalogue({ cash: [cashReward('C1')] });
+    act(() => myActiveRewardsData.set([new MyReward({ code: 'C1', type: 'Cash', validTo: noonIn(2) })]));
+    await renderRewards();
+
+    fireEvent.press(screen.getByRole('button', { name: '1 reward expires in 2 days' }));
+    expect(rewardsNavigation.getRootState()?.routes.map((entry) => entry.name)).toEqual(['RewardsIndex', 'MyRewardsList']);
   });
 });

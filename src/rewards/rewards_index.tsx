@@ -29,6 +29,7 @@ import { cashRewardsData, eventAccessData, getRewardByMyReward, isLoggedIn, myAc
 import { bannerData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { ActionButton } from './components/action_button';
+import { ExpiringRewardsLine } from './components/expiring_rewards_line';
 import { Header, HEADER_OVERLAP } from './components/header';
 import { CashRewardsCards, EventAccessCards, ShopRewardsCards } from './components/reward_cards';
 import { currentRowSources, updateData, type RewardRows, type RewardRowSources } from './reward_rows';
@@ -216,11 +217,14 @@ function ShortcutRow({ navigation }: { navigation: RewardsScreenProps<'RewardsIn
   );
 
   return (
-    <View style={styles.shortcuts} testID="rewards-shortcuts">
-      <ActionButton label={'My\nRewards'} badge={myRewardsCount} icon={MyRewardsIcon} onTap={() => navigation.push('MyRewardsList')} />
-      <ActionButton label={'Submit\nReceipt'} badge={0} icon={SubmitReceiptIcon} onTap={() => navigation.push('SubmitReceiptInstruction')} />
-      <ActionButton label={'Receipt\nStatus'} badge={0} icon={ReceiptStatusIcon} onTap={() => navigation.push('ReceiptStatus')} />
-      <ActionButton label={'Points\nHistory'} badge={0} icon={PointsHistoryIcon} onTap={() => navigation.push('PointsHistory')} />
+    <View style={styles.shortcuts}>
+      <ExpiringRewardsLine onOpen={() => navigation.push('MyRewardsList')} />
+      <View style={styles.shortcutButtons} testID="rewards-shortcuts">
+        <ActionButton label={'My\nRewards'} badge={myRewardsCount} icon={MyRewardsIcon} onTap={() => navigation.push('MyRewardsList')} />
+        <ActionButton label={'Submit\nReceipt'} badge={0} icon={SubmitReceiptIcon} onTap={() => navigation.push('SubmitReceiptInstruction')} />
+        <ActionButton label={'Receipt\nStatus'} badge={0} icon={ReceiptStatusIcon} onTap={() => navigation.push('ReceiptStatus')} />
+        <ActionButton label={'Points\nHistory'} badge={0} icon={PointsHistoryIcon} onTap={() => navigation.push('PointsHistory')} />
+      </View>
     </View>
   );
 }
@@ -258,7 +262,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   cta: { paddingHorizontal: SCREEN_INSET },
   shortcuts: {
-    flexDirection: 'row',
     marginTop: -HEADER_OVERLAP,
     marginHorizontal: SCREEN_INSET,
     paddingVertical: 16,
@@ -267,6 +270,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.10)',
   },
+  shortcutButtons: { flexDirection: 'row' },
   banner: { marginTop: 24, marginHorizontal: SCREEN_INSET, borderRadius: BANNER_RADIUS, overflow: 'hidden' },
   bannerPicture: { width: '100%', aspectRatio: BANNER_ASPECT, minHeight: 0, flexGrow: 0 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 28, marginHorizontal: SCREEN_INSET },

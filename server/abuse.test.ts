@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS, FREE_FAILURES_PER_ADDRESS } from './api/accounts';
+import { OTP_NUMBERS_PER_ADDRESS_PER_HOUR, OTP_RESEND_INTERVAL_MS, OTP_SENDS_PER_HOUR } from './api/otp';
 import { RECEIPT_SUBMISSION_WINDOW_DAYS } from './api/receipts';
-import { DAY_MS, MINUTE_MS } from './clock';
+import { DAY_MS, HOUR_MS, MINUTE_MS } from './clock';
 import { LOG_POSTS_PER_MINUTE } from './logs';
 import { PASSWORD, receiptForm, startServer, type TestServer } from './test/helpers';
 
@@ -19,8 +20,8 @@ before(async () => {
 after(() => t.close());
 
 /** A request sent from another loopback address: another client as the server sees it. */
-function requestFrom(localAddress: string, method: string, path: string, json?: unknown): Promise<{ status: number; body: any; headers: http.IncomingHttpHeaders }> {
-  const url = new URL(path, t.url);
+function requestFrom(localAddress: string, method: string, path: string, json?: unknown, base = t.url): Promise<{ status: number; body: any; headers: http.IncomingHttpHeaders }> {
+  const url = new URL(path, base);
   const body = json === undefined ? undefined : JSON.stringify(json);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -126,6 +127,49 @@ describe('login throttling', () => {
     assert.ok(statuses.slice(0, 20).every((status) => status === 404));
     assert.ok(statuses.slice(20).every((status) => status === 429));
     t.clock.advance(16 * MINUTE_MS);
+  });
+});
+
+describe('one-time code requests', () => {
+  let o: TestServer;
+  before(async () => {
+    o = await startServer({ otpNumbersPerAddressPerHour: undefined });
+  });
+  after(() => o.close());
+  const ask = (address: string, mobile: string) => requestFrom(address, 'POST', '/api/v1/get-otp/', { phone_number: mobile }, o.url);
+
+  it("a stranger asking for codes to the member's number uses up only the stranger's allowance", async () => {
+    const member = '+60127001001';
+    const stranger: number[] = [];
+    for (let i = 0; i < OTP_SENDS_PER_HOUR + 1; i++) {
+      stranger.push((await ask('127.0.0.7', member)).status);
+      o.clock.advance(OTP_RESEND_INTERVAL_MS + 1_000);
+    }
+    assert.deepEqual(stranger, [...Array(OTP_SENDS_PER_HOUR).fill(200), 400]);
+    // Right after the stranger's latest request, the member still gets a code, and the next one after the wait.
+    const first = await ask('127.0.0.1', member);
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    assert.equal((await ask('127.0.0.1', member)).status, 400, 'the wait between two codes still holds for the member');
+    o.clock.advance(OTP_RESEND_INTERVAL_MS + 1_000);
+    assert.equal((await ask('127.0.0.1', member)).status, 200);
+    o.clock.advance(HOUR_MS);
+  });
+
+  it('one address gets codes sent to a few numbers an hour, also in a parallel burst, and others are not held up', async () => {
+    const numbers = Array.from({ length: 30 }, (_, i) => `+6012${String(7_100_000 + i)}`);
+    const burst = await Promise.all(numbers.map((mobile) => ask('127.0.0.8', mobile)));
+    const accepted = numbers.filter((_, i) => burst[i]!.status === 200);
+    assert.equal(accepted.length, OTP_NUMBERS_PER_ADDRESS_PER_HOUR);
+    const refusal = burst.find((answer) => answer.status !== 200)!;
+    assert.deepEqual([refusal.status, refusal.body.error_code, refusal.body.title], [400, 'QUENLORA_EXCEPTION', 'Too many requests']);
+    // The numbers it did reach may get their next code; another address is not affected.
+    o.clock.advance(OTP_RESEND_INTERVAL_MS + 1_000);
+    assert.equal((await ask('127.0.0.8', accepted[0]!)).status, 200);
+    assert.equal((await ask('127.0.0.8', numbers.find((n) => !accepted.includes(n))!)).status, 400);
+    assert.equal((await ask('127.0.0.9', numbers[29]!)).status, 200);
+    // An hour later the address has its allowance back.
+    o.clock.advance(HOUR_MS + 1_000);
+    assert.equal((await ask('127.0.0.8', numbers.find((n) => !accepted.includes(n))!)).status, 200);
   });
 });
 

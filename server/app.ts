@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './api/accounts';
+import { OTP_NUMBERS_PER_ADDRESS_PER_HOUR } from './api/otp';
 import { ApiRefusal, forOperation, internal, invalid, notFound, tooLarge } from './api/errors';
 import { receiptRoutes } from './api/receipts';
 import { rewardRoutes } from './api/rewards';
@@ -51,6 +52,8 @@ export interface ServerOptions {
   /** Origins allowed besides loopback ones (a phone's browser on the LAN, for instance). */
   corsOrigins?: string[];
   dailyPointsCap?: number;
+  /** Numbers one client address may have one-time codes sent to per hour; `OTP_NUMBERS_PER_ADDRESS_PER_HOUR` by default. */
+  otpNumbersPerAddressPerHour?: number;
   scryptCost?: ScryptCost;
   /** How many remote-log records are kept (the oldest go first); `MAX_LOG_RECORDS` by default. */
   maxLogRecords?: number;
@@ -145,6 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
     dev: options.dev ?? false,
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     dailyPointsCap: options.dailyPointsCap ?? DEFAULT_DAILY_POINTS_CAP,
+    otpNumbersPerAddressPerHour: options.otpNumbersPerAddressPerHour ?? OTP_NUMBERS_PER_ADDRESS_PER_HOUR,
     publicUrl: options.publicUrl,
     content: undefined as unknown as ContentIndex,
     otpSecret: '',

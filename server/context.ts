@@ -37,6 +37,8 @@ export interface Context {
   dev: boolean;
   scryptCost: ScryptCost;
   dailyPointsCap: number;
+  /** Numbers one client address may have one-time codes sent to per hour. */
+  otpNumbersPerAddressPerHour: number;
   /** Fixed public origin for picture addresses; otherwise each answer uses the origin it was asked on. */
   publicUrl?: string;
   content: ContentIndex;

@@ -116,7 +116,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/v1/get-otp/', { config: { operation: 'getOtp' } }, async (request) => {
     const f = new Fields(request.body);
     const mobile = checkMobile(f.text('phone_number', { max: 32 }), 'phone_number');
-    sendOtp(ctx, mobile);
+    sendOtp(ctx, mobile, request.ip);
     return { message: 'An OTP has been sent to your mobile number.' };
   });
 

@@ -7,25 +7,39 @@ export const OTP_LIFETIME_MS = 5 * MINUTE_MS;
 export const OTP_MAX_FAILED_ATTEMPTS = 5;
 /** The app asks again every 61 seconds while its code screen is open; faster than this is refused. */
 export const OTP_RESEND_INTERVAL_MS = 30_000;
+/** Codes one client address may have sent to one number in an hour. */
 export const OTP_SENDS_PER_HOUR = 10;
+/** Numbers one client address may have codes sent to in an hour: a household's phones, not a list. */
+export const OTP_NUMBERS_PER_ADDRESS_PER_HOUR = 5;
 const OTP_DIGITS = 6;
 
 /**
  * Sends a new code to a number, replacing the previous one. Whether the number belongs to a
  * member makes no difference here, so the answer never tells.
+ *
+ * The limits count per client address: the wait between two codes and the codes per hour are
+ * counted per number and address, so a stranger asking for codes to the member's number uses
+ * up only the stranger's own allowance, never the member's; and one address may ask for codes
+ * to a few numbers an hour, not to a list of them. Checks and the write run without an await.
  */
-export function sendOtp(ctx: Context, mobile: string): void {
+export function sendOtp(ctx: Context, mobile: string, address: string): void {
   const now = ctx.clock.now();
   const hourAgo = iso(new Date(now.getTime() - HOUR_MS));
   ctx.db.prepare('DELETE FROM otp_sends WHERE sent_at < ?').run(hourAgo);
   const sends = ctx.db
-    .prepare('SELECT sent_at FROM otp_sends WHERE mobile = ? ORDER BY sent_at DESC')
-    .all(mobile) as { sent_at: string }[];
+    .prepare('SELECT sent_at FROM otp_sends WHERE mobile = ? AND address = ? ORDER BY sent_at DESC')
+    .all(mobile, address) as { sent_at: string }[];
   if (sends.length > 0 && now.getTime() - Date.parse(sends[0]!.sent_at) < OTP_RESEND_INTERVAL_MS) {
     throw refused('An OTP was sent to this number a moment ago. Please wait before asking for another one.', 'Please wait');
   }
   if (sends.length >= OTP_SENDS_PER_HOUR) {
     throw refused('Too many OTP requests for this number. Please try again in an hour.', 'Too many requests');
+  }
+  if (sends.length === 0) {
+    const numbers = (ctx.db.prepare('SELECT COUNT(DISTINCT mobile) AS n FROM otp_sends WHERE address = ?').get(address) as { n: number }).n;
+    if (numbers >= ctx.otpNumbersPerAddressPerHour) {
+      throw refused('Too many OTP requests from this device for different numbers. Please try again in an hour.', 'Too many requests');
+    }
   }
   const code = randomDigits(OTP_DIGITS);
   const expiresAt = new Date(now.getTime() + OTP_LIFETIME_MS);
@@ -37,7 +51,7 @@ export function sendOtp(ctx: Context, mobile: string): void {
            expires_at = excluded.expires_at, failed_attempts = 0`,
       )
       .run(mobile, otpHash(ctx.otpSecret, mobile, code), iso(now), iso(expiresAt));
-    ctx.db.prepare('INSERT INTO otp_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, iso(now));
+    ctx.db.prepare('INSERT INTO otp_sends (mobile, sent_at, address) VALUES (?, ?, ?)').run(mobile, iso(now), address);
   })();
   // There is no SMS gateway here: in dev mode the code can be read back from the dev endpoint.
   if (ctx.dev) ctx.devOtps.set(mobile, { code, sentAt: now, expiresAt });

@@ -60,7 +60,7 @@ CREATE TABLE IF NOT EXISTS otps (
   mobile TEXT PRIMARY KEY, code_hash TEXT NOT NULL,
   sent_at TEXT NOT NULL, expires_at TEXT NOT NULL, failed_attempts INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS otp_sends (mobile TEXT NOT NULL, sent_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS otp_sends (mobile TEXT NOT NULL, sent_at TEXT NOT NULL, address TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS otp_sends_by_mobile ON otp_sends (mobile, sent_at);
 
 CREATE TABLE IF NOT EXISTS login_failures (username TEXT NOT NULL, at TEXT NOT NULL, address TEXT NOT NULL DEFAULT '');
@@ -143,6 +143,9 @@ function migrate(db: Db): void {
     db.exec("ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   }
   db.exec('CREATE INDEX IF NOT EXISTS login_failures_by_address ON login_failures (address, at)');
+  const sendColumns = db.prepare('PRAGMA table_info(otp_sends)').all() as { name: string }[];
+  if (!sendColumns.some((column) => column.name === 'address')) db.exec("ALTER TABLE otp_sends ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  db.exec('CREATE INDEX IF NOT EXISTS otp_sends_by_address ON otp_sends (address, sent_at)');
 }
 
 /** Empties every table (the schema stays); used before reseeding. */

@@ -61,7 +61,9 @@ export function receiptForm(fields: Record<string, string | undefined> = {}, fil
 
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const clock = manualClock('2025-06-15T04:00:00.000Z');
-  const server = await buildServer({ db: ':memory:', clock, dev: true, scryptCost: TEST_SCRYPT_COST, ...options });
+  // Test files sign up many members from one address: the limit on numbers per address is the
+  // real one only where a test says so (`otpNumbersPerAddressPerHour: undefined`).
+  const server = await buildServer({ db: ':memory:', clock, dev: true, scryptCost: TEST_SCRYPT_COST, otpNumbersPerAddressPerHour: 10_000, ...options });
   const url = await server.listen();
 
   const request = async <T = any>(method: string, path: string, init: RequestInit = {}): Promise<Answer<T>> => {

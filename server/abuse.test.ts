@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS, FREE_FAILURES_PER_ADDRESS } from './api/accounts';
 import { OTP_NUMBERS_PER_ADDRESS_PER_HOUR, OTP_RESEND_INTERVAL_MS, OTP_SENDS_PER_HOUR } from './api/otp';
@@ -170,6 +171,71 @@ describe('one-time code requests', () => {
     // An hour later the address has its allowance back.
     o.clock.advance(HOUR_MS + 1_000);
     assert.equal((await ask('127.0.0.8', numbers.find((n) => !accepted.includes(n))!)).status, 200);
+  });
+});
+
+describe('slow and stalled clients', () => {
+  const STALL_MS = 300;
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ stalledConnectionMs: STALL_MS });
+  });
+  after(() => s.close());
+
+  /** Opens a connection, sends the head of a 60 KB JSON post and then `sent` bytes of its body. */
+  function halfPost(sent: number): Promise<net.Socket> {
+    const url = new URL(s.url);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(url.port), url.hostname, () => {
+        socket.write(`POST /api/v1/login/ HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\nContent-Length: 60000\r\n\r\n`);
+        socket.write(`{"username":"${'x'.repeat(sent - 14)}`);
+        resolve(socket);
+      });
+      socket.on('error', reject);
+    });
+  }
+  const closedWithin = (socket: net.Socket, ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), ms);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
+
+  it('closes connections whose request body stalls halfway, all of a burst', async () => {
+    const sockets = await Promise.all(Array.from({ length: 20 }, () => halfPost(30_000)));
+    const closed = await Promise.all(sockets.map((socket) => closedWithin(socket, STALL_MS * 6)));
+    sockets.forEach((socket) => socket.destroy());
+    assert.deepEqual(closed, Array(20).fill(true));
+  });
+
+  it('lets a body that keeps arriving, slowly, through to its answer', async () => {
+    const url = new URL(s.url);
+    const body = JSON.stringify({ username: '+60123456789', password: 'Zumira#Demo2024' });
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(url.port), url.hostname, async () => {
+        socket.write(`POST /api/v1/login/ HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`);
+        // Each pause is shorter than the stall time; all of them together are much longer.
+        for (const piece of body.match(/.{1,10}/g)!) {
+          await new Promise((r) => setTimeout(r, STALL_MS / 3));
+          socket.write(piece);
+        }
+      });
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    assert.match(answer, /^HTTP\/1\.1 200/);
+  });
+
+  it('keeps a request held by a hang fault open past the stall time', async () => {
+    const fault = await s.request('POST', '/__dev/faults', { json: { path: '/api/v1/interest-v2/', hang: true } });
+    assert.equal(fault.status, 201);
+    const held = fetch(`${s.url}/api/v1/interest-v2/`, { signal: AbortSignal.timeout(STALL_MS * 4) });
+    await assert.rejects(held, /TimeoutError|aborted due to timeout/);
+    await s.request('DELETE', '/__dev/faults');
   });
 });
 

@@ -32,6 +32,24 @@ declare module 'fastify' {
 }
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
+/**
+ * A connection on which nothing moves for this long is closed: a request body that stalls
+ * halfway, a client that never reads. Keep-alive connections between requests go on their own.
+ */
+export const STALLED_CONNECTION_MS = 30_000;
+/** The longest a whole request (headers and body) may take to arrive, against a body trickled a byte at a time. */
+export const REQUEST_ARRIVAL_MS = 5 * 60_000;
+
+/** Node's HTTP server options against slow clients; the stall time may be shortened for tests. */
+function connectionLimits(stalledMs: number) {
+  const requestTimeout = Math.max(REQUEST_ARRIVAL_MS, stalledMs);
+  return {
+    connectionTimeout: stalledMs,
+    requestTimeout,
+    // How often Node looks for requests past their time; its default (30 s) would double the wait.
+    http: { connectionsCheckingInterval: Math.min(1_000, stalledMs), headersTimeout: Math.min(60_000, requestTimeout) },
+  };
+}
 export const DEFAULT_DAILY_POINTS_CAP = 1000;
 
 export interface ServerOptions {
@@ -57,6 +75,8 @@ export interface ServerOptions {
   scryptCost?: ScryptCost;
   /** How many remote-log records are kept (the oldest go first); `MAX_LOG_RECORDS` by default. */
   maxLogRecords?: number;
+  /** A connection silent this long is closed (`STALLED_CONNECTION_MS` by default); tests shorten it. */
+  stalledConnectionMs?: number;
   /** Called with one line per answered request (method, path without query, status, time). */
   accessLog?: (line: string) => void;
 }
@@ -168,7 +188,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
   };
 
   const faults = new FaultBoard();
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  const limits = connectionLimits(options.stalledConnectionMs ?? STALLED_CONNECTION_MS);
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true, ...limits });
   let fallbackOrigin = 'http://127.0.0.1:8080';
   const originOf = originResolver(options.publicUrl, () => fallbackOrigin);
 
@@ -226,7 +247,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
     },
     async listenWeb({ port = 0, host = '127.0.0.1' } = {}) {
       if (!serveWeb) throw new Error('listenWeb needs the webRoot option');
-      web = Fastify({ logger: false, forceCloseConnections: true });
+      web = Fastify({ logger: false, forceCloseConnections: true, ...limits });
       web.setNotFoundHandler(async (request, reply) => (await serveWeb(request, reply)) ?? reply.code(404).type('text/plain').send('Not found'));
       await web.listen({ port, host });
       return addressOf(web);

@@ -127,8 +127,10 @@ export class FaultBoard {
     const fault = this.take(request.method, request.url);
     if (!fault) return;
     request.fault = fault;
-    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     const socket = request.raw.socket;
+    // A delayed or held answer is silent on purpose: the server's cut of silent connections must not end it.
+    if (fault.delayMs || fault.hang) socket.setTimeout(0);
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.reset) {
       reply.hijack();
       socket.resetAndDestroy();

@@ -5,7 +5,7 @@ import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS, FREE_FAILURES_PER_ADDRESS } from './api/accounts';
 import { OTP_NUMBERS_PER_ADDRESS_PER_HOUR, OTP_RESEND_INTERVAL_MS, OTP_SENDS_PER_HOUR } from './api/otp';
-import { RECEIPT_SUBMISSION_WINDOW_DAYS } from './api/receipts';
+import { RECEIPTS_PER_MEMBER_PER_DAY, RECEIPT_SUBMISSION_WINDOW_DAYS } from './api/receipts';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from './clock';
 import { LOG_POSTS_PER_MINUTE } from './logs';
 import { PASSWORD, receiptForm, startServer, type TestServer } from './test/helpers';
@@ -274,6 +274,51 @@ describe('the log endpoint', () => {
     assert.equal(stored(), MAX_LOGS);
     const newest = t.server.ctx.db.prepare('SELECT MAX(id) AS id FROM logs').get() as { id: number };
     assert.equal(newest.id, last);
+  });
+});
+
+describe('receipts per member per day', () => {
+  const PHOTO_BYTES_PER_DAY = 100 * 1024;
+  let r: TestServer;
+  before(async () => {
+    r = await startServer({ receiptPhotoBytesPerDay: PHOTO_BYTES_PER_DAY });
+  });
+  after(() => r.close());
+  /** A JPEG as the server tells one (by its first bytes), `bytes` long. */
+  const jpeg = (bytes: number) => {
+    const data = new Uint8Array(bytes);
+    data.set([0xff, 0xd8, 0xff, 0xe0]);
+    return new Blob([data], { type: 'application/octet-stream' });
+  };
+  const submit = (token: string, file?: Blob) => r.request('POST', '/api/v1/submit-receipt/', { token, form: receiptForm({}, file) });
+
+  it(`takes ${RECEIPTS_PER_MEMBER_PER_DAY} receipts a day from a member, also in a parallel burst, then refuses with an error body until the next day`, async () => {
+    const { token } = await r.signUp();
+    const other = await r.signUp();
+    r.clock.set('2025-06-15T04:00:00.000Z'); // noon in Malaysia
+    const burst = await Promise.all(Array.from({ length: RECEIPTS_PER_MEMBER_PER_DAY + 5 }, () => submit(token)));
+    const statuses = burst.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [...Array(RECEIPTS_PER_MEMBER_PER_DAY).fill(200), ...Array(5).fill(429)]);
+    const refusal = burst.find((answer) => answer.status === 429)!;
+    assert.deepEqual(Object.keys(refusal.body).sort(), ['detail', 'error_code', 'status_code', 'title']);
+    assert.deepEqual([refusal.body.status_code, refusal.body.title], [429, 'Daily limit reached']);
+    assert.match(refusal.body.detail, /up to 30 receipts a day/);
+    // Another member is not affected; the member may go on after midnight, Malaysian time.
+    assert.equal((await submit(other.token)).status, 200);
+    r.clock.set('2025-06-15T15:59:00.000Z');
+    assert.equal((await submit(token)).status, 429);
+    r.clock.set('2025-06-15T16:00:00.000Z');
+    assert.equal((await submit(token)).status, 200);
+  });
+
+  it("refuses a photo past the day's photo bytes, and takes one that still fits", async () => {
+    const { token } = await r.signUp();
+    assert.equal((await submit(token, jpeg(60 * 1024))).status, 200);
+    const over = await submit(token, jpeg(PHOTO_BYTES_PER_DAY - 60 * 1024 + 1));
+    assert.deepEqual([over.status, over.body.title], [429, 'Daily limit reached']);
+    assert.match(over.body.detail, /photos have reached the day's limit/);
+    assert.equal((await submit(token, jpeg(PHOTO_BYTES_PER_DAY - 60 * 1024))).status, 200, 'a photo that exactly fills the allowance');
+    assert.equal((await submit(token, jpeg(16))).status, 429);
   });
 });
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './api/accounts';
 import { OTP_NUMBERS_PER_ADDRESS_PER_HOUR } from './api/otp';
 import { ApiRefusal, forOperation, internal, invalid, notFound, tooLarge } from './api/errors';
-import { receiptRoutes } from './api/receipts';
+import { RECEIPT_PHOTO_BYTES_PER_MEMBER_PER_DAY, RECEIPTS_PER_MEMBER_PER_DAY, receiptRoutes } from './api/receipts';
 import { rewardRoutes } from './api/rewards';
 import { systemClock, type Clock } from './clock';
 import { adhocRoutes } from './content/adhoc';
@@ -72,6 +72,10 @@ export interface ServerOptions {
   dailyPointsCap?: number;
   /** Numbers one client address may have one-time codes sent to per hour; `OTP_NUMBERS_PER_ADDRESS_PER_HOUR` by default. */
   otpNumbersPerAddressPerHour?: number;
+  /** Receipts one member may submit per day; `RECEIPTS_PER_MEMBER_PER_DAY` by default. */
+  receiptsPerDay?: number;
+  /** Photo bytes one member may submit per day; `RECEIPT_PHOTO_BYTES_PER_MEMBER_PER_DAY` by default. */
+  receiptPhotoBytesPerDay?: number;
   scryptCost?: ScryptCost;
   /** How many remote-log records are kept (the oldest go first); `MAX_LOG_RECORDS` by default. */
   maxLogRecords?: number;
@@ -169,6 +173,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     dailyPointsCap: options.dailyPointsCap ?? DEFAULT_DAILY_POINTS_CAP,
     otpNumbersPerAddressPerHour: options.otpNumbersPerAddressPerHour ?? OTP_NUMBERS_PER_ADDRESS_PER_HOUR,
+    receiptsPerDay: options.receiptsPerDay ?? RECEIPTS_PER_MEMBER_PER_DAY,
+    receiptPhotoBytesPerDay: options.receiptPhotoBytesPerDay ?? RECEIPT_PHOTO_BYTES_PER_MEMBER_PER_DAY,
     publicUrl: options.publicUrl,
     content: undefined as unknown as ContentIndex,
     otpSecret: '',

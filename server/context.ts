@@ -39,6 +39,9 @@ export interface Context {
   dailyPointsCap: number;
   /** Numbers one client address may have one-time codes sent to per hour. */
   otpNumbersPerAddressPerHour: number;
+  /** Receipts, and photo bytes, one member may submit per Malaysian calendar day. */
+  receiptsPerDay: number;
+  receiptPhotoBytesPerDay: number;
   /** Fixed public origin for picture addresses; otherwise each answer uses the origin it was asked on. */
   publicUrl?: string;
   content: ContentIndex;

@@ -1,13 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { DAY_MS, MALAYSIA_OFFSET_MS, malaysianDay } from '../clock';
+import { DAY_MS, MALAYSIA_OFFSET_MS, malaysianDay, startOfMalaysianDay } from '../clock';
 import { iso, type Context } from '../context';
 import { absolute, type OriginOf } from '../origin';
 import { newToken, randomDigits } from '../security';
-import { invalid, notFound, refused } from './errors';
+import { ApiRefusal, invalid, notFound, refused } from './errors';
 import { Fields } from './fields';
 import { requireMember } from './members';
 
 export const MAX_RECEIPT_PHOTO_BYTES = 10 * 1024 * 1024;
+/** Receipts one member may submit per Malaysian calendar day: far more than a day's shopping. */
+export const RECEIPTS_PER_MEMBER_PER_DAY = 30;
+/** Photo bytes one member may store per Malaysian calendar day (a phone's receipt photo is 1–4 MB). */
+export const RECEIPT_PHOTO_BYTES_PER_MEMBER_PER_DAY = 60 * 1024 * 1024;
 export const MINIMUM_RECEIPT_AMOUNT = 30;
 const MAXIMUM_RECEIPT_AMOUNT = 100_000;
 /** Phones may run a few time zones off Malaysian time; a purchase this far "ahead" is still today. */
@@ -129,6 +133,8 @@ function parseAmount(text: string): number {
   return Math.round(amount * 100) / 100;
 }
 
+const tooManyReceipts = (detail: string) => new ApiRefusal(429, 'QUENLORA_EXCEPTION', 'Daily limit reached', detail);
+
 export function receiptRoutes(app: FastifyInstance, ctx: Context, originOf: OriginOf): void {
   const { db } = ctx;
 
@@ -167,6 +173,17 @@ export function receiptRoutes(app: FastifyInstance, ctx: Context, originOf: Orig
 
     const numberKey = receiptNumber.toUpperCase();
     const id = db.transaction(() => {
+      // Checked in the same transaction as the insert, after the photo has arrived: a burst of
+      // submissions cannot pass the member's daily allowance together.
+      const today = db
+        .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(length(image)), 0) AS bytes FROM receipts WHERE member_ref = ? AND submitted_at >= ?')
+        .get(member.id, iso(startOfMalaysianDay(now))) as { n: number; bytes: number };
+      if (today.n >= ctx.receiptsPerDay) {
+        throw tooManyReceipts(`You can submit up to ${ctx.receiptsPerDay} receipts a day. Please submit this receipt tomorrow.`);
+      }
+      if (today.bytes + photo.length > ctx.receiptPhotoBytesPerDay) {
+        throw tooManyReceipts("Today's receipt photos have reached the day's limit. Please submit this receipt tomorrow.");
+      }
       if (db.prepare('SELECT 1 FROM receipts WHERE outlet_code = ? AND receipt_number_key = ?').get(shop.code, numberKey)) {
         return undefined;
       }

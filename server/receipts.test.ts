@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from './content/png';
 import { DEMO, receiptForm, startServer, type TestServer } from './test/helpers';
@@ -61,6 +64,62 @@ describe('submitting a receipt', () => {
     const again = await submit(b.token, receiptForm({ receipt_number: ' AB-1001', outlet_code: 'CLM003' }));
     assert.deepEqual([again.status, again.body.error_code], [400, 'QUENLORA_EXCEPTION']);
     assert.equal((await submit(b.token, receiptForm({ receipt_number: 'AB-1001', outlet_code: 'CLM004' }))).status, 200);
+  });
+
+  const lookAlikes: [string, string][] = [
+    ['a zero-width space inside', 'DUP-\u200B7001'],
+    ['a zero-width space at the end', 'DUP-7001\u200B'],
+    ['a soft hyphen for the hyphen', 'DUP\u00AD7001'],
+    ['a non-breaking hyphen', 'DUP\u20117001'],
+    ['an en dash', 'DUP\u20137001'],
+    ['a minus sign', 'DUP\u22127001'],
+    ['spaces around the hyphen', 'DUP - 7001'],
+    ['a no-break space for the hyphen', 'DUP\u00A07001'],
+    ['no hyphen at all', 'DUP7001'],
+    ['full-width letters and digits', '\uFF24\uFF35\uFF30\uFF0D\uFF17\uFF10\uFF10\uFF11'],
+    ['lower case with a word joiner', 'dup-70\u206001'],
+  ];
+  lookAlikes.forEach(([what, number], i) => {
+    it(`refuses the same receipt number again written with ${what}`, async () => {
+      const { token } = await t.signUp();
+      const outlet = `CLM0${20 + i}`;
+      assert.equal((await submit(token, receiptForm({ receipt_number: 'DUP-7001', outlet_code: outlet }))).status, 200);
+      const again = await submit(token, receiptForm({ receipt_number: number, outlet_code: outlet }));
+      assert.deepEqual([again.status, again.body.title], [400, 'Duplicate receipt'], JSON.stringify(number));
+    });
+  });
+
+  it('still takes numbers that differ in a letter or digit, and refuses one made only of spaces and dashes', async () => {
+    const { token } = await t.signUp();
+    for (const number of ['DUP-7002', 'DUP-70021', 'DUQ-7001']) {
+      assert.equal((await submit(token, receiptForm({ receipt_number: number, outlet_code: 'CLM010' }))).status, 200, number);
+    }
+    const empty = await submit(token, receiptForm({ receipt_number: '\u2013\u200B-', outlet_code: 'CLM010' }));
+    assert.deepEqual([empty.status, empty.body.error_code], [400, 'SERIALIZER_VALIDATION_EXCEPTION']);
+  });
+
+  it('brings the keys of a database written by an earlier version up to date when it opens', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zumira-keys-'));
+    const db = join(dir, 'zumira.sqlite');
+    try {
+      const before = await startServer({ db });
+      const member = await before.signUp();
+      const sent = await before.request('POST', '/api/v1/submit-receipt/', { token: member.token, form: receiptForm({ receipt_number: 'ab-9001', outlet_code: 'CLM030' }) });
+      assert.equal(sent.status, 200);
+      // The earlier form of the key: trimmed and upper-cased only.
+      before.server.ctx.db.prepare("UPDATE receipts SET receipt_number_key = 'AB-9001' WHERE id = ?").run(sent.body.submission_id);
+      await before.close();
+      const reopened = await startServer({ db });
+      try {
+        const token = await reopened.login(member.mobile);
+        const again = await reopened.request('POST', '/api/v1/submit-receipt/', { token, form: receiptForm({ receipt_number: 'AB 9001', outlet_code: 'CLM030' }) });
+        assert.deepEqual([again.status, again.body.title], [400, 'Duplicate receipt']);
+      } finally {
+        await reopened.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('refuses a photo over 10 MB, a broken form, a JSON body and a guest', async () => {

@@ -6,6 +6,7 @@ import { newToken, randomDigits } from '../security';
 import { ApiRefusal, invalid, notFound, refused } from './errors';
 import { Fields } from './fields';
 import { requireMember } from './members';
+import { receiptNumberKey } from './rules';
 
 export const MAX_RECEIPT_PHOTO_BYTES = 10 * 1024 * 1024;
 /** Receipts one member may submit per Malaysian calendar day: far more than a day's shopping. */
@@ -171,7 +172,8 @@ export function receiptRoutes(app: FastifyInstance, ctx: Context, originOf: Orig
     const shop = outletCode === '' ? undefined : ctx.content.shopsByCode.get(outletCode);
     if (!shop) throw refused('Please select the shop where you made this purchase.', 'Unknown shop');
 
-    const numberKey = receiptNumber.toUpperCase();
+    const numberKey = receiptNumberKey(receiptNumber);
+    if (numberKey === '') throw invalid('Please enter your receipt number.', 'Invalid receipt number');
     const id = db.transaction(() => {
       // Checked in the same transaction as the insert, after the photo has arrived: a burst of
       // submissions cannot pass the member's daily allowance together.

@@ -67,3 +67,18 @@ export function checkEnum<T extends string>(value: string, allowed: readonly T[]
   }
   return value as T;
 }
+
+/**
+ * Format characters (zero-width spaces and joiners, soft hyphens, direction marks), white space
+ * and every kind of dash, including the minus signs: none of them tells two receipt numbers apart.
+ */
+const RECEIPT_NUMBER_NOISE = /[\p{Cf}\p{White_Space}\p{Pd}\u2212\u2796\u02D7\u2043]/gu;
+
+/**
+ * The key two submissions of one receipt share: the number in its compatibility form (full-width
+ * letters and digits as plain ones), upper-cased, without the characters above. "DUP-1",
+ * "dup 1", "DUP\u20111" and "ＤＵＰ－１" are one receipt.
+ */
+export function receiptNumberKey(number: string): string {
+  return number.normalize('NFKC').toUpperCase().normalize('NFKC').replace(RECEIPT_NUMBER_NOISE, '');
+}

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { receiptNumberKey } from '../api/rules';
 
 export type Db = Database.Database;
 
@@ -90,7 +91,7 @@ CREATE TABLE IF NOT EXISTS receipts (
   member_ref INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   outlet_code TEXT NOT NULL,
   receipt_number TEXT NOT NULL,
-  receipt_number_key TEXT NOT NULL,  -- trimmed and upper-cased, for the duplicate check
+  receipt_number_key TEXT NOT NULL,  -- receiptNumberKey(receipt_number), for the duplicate check
   receipt_date TEXT NOT NULL,     -- as sent: local time of the purchase
   purchase_day TEXT NOT NULL,     -- its Malaysian calendar day; the daily points cap counts per day
   amount REAL NOT NULL,
@@ -146,6 +147,17 @@ function migrate(db: Db): void {
   const sendColumns = db.prepare('PRAGMA table_info(otp_sends)').all() as { name: string }[];
   if (!sendColumns.some((column) => column.name === 'address')) db.exec("ALTER TABLE otp_sends ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   db.exec('CREATE INDEX IF NOT EXISTS otp_sends_by_address ON otp_sends (address, sent_at)');
+  // Duplicate keys written in an earlier form (trimmed and upper-cased only) are brought up to the
+  // present one; of look-alikes already stored, the first keeps the key and the others stay as they are.
+  const receipts = db.prepare('SELECT id, receipt_number, receipt_number_key FROM receipts ORDER BY submitted_at, id').all() as
+    { id: string; receipt_number: string; receipt_number_key: string }[];
+  const rekey = db.prepare('UPDATE OR IGNORE receipts SET receipt_number_key = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of receipts) {
+      const key = receiptNumberKey(row.receipt_number);
+      if (key !== row.receipt_number_key && key !== '') rekey.run(key, row.id);
+    }
+  })();
 }
 
 /** Empties every table (the schema stays); used before reseeding. */

@@ -3,6 +3,7 @@ import { iso, type Context } from '../context';
 import { insertMember } from '../api/members';
 import { APP_OUTLET_CODE, APP_OUTLET_NAME, newRedemptionCode } from '../api/rewards';
 import { newReceiptId, type ReceiptStatus } from '../api/receipts';
+import { receiptNumberKey } from '../api/rules';
 import { renderReceiptPhoto } from '../content/pictures';
 import { newToken } from '../security';
 import { COUNTER_TITLE } from './content';
@@ -78,7 +79,7 @@ export function seedDemoMember(ctx: Context, passwordHash: string): void {
          status, rejected_reason, image_token, image_type, image, device_platform, submitted_at, reviewed_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'png', ?, 'android', ?, ?)`,
     ).run(
-      id, member.id, shop.code, number, number.toUpperCase(), new Date(submitted.getTime() + 8 * HOUR_MS).toISOString().slice(0, 23),
+      id, member.id, shop.code, number, receiptNumberKey(number), new Date(submitted.getTime() + 8 * HOUR_MS).toISOString().slice(0, 23),
       malaysianDay(submitted), amount, status, reason, newToken(), renderReceiptPhoto(shop.title.replace(/[^A-Za-z ]/g, '')),
       iso(submitted), status === 'Pending' ? null : iso(ago(daysAgo - 1)),
     );

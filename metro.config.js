@@ -28,16 +28,33 @@ const NAVIGATION_ELEMENTS = path.join(__dirname, 'src', 'platform', 'navigation_
 const SAFE_AREA_CONTEXT = /[\\/]react-native-safe-area-context[\\/](lib[\\/](module|commonjs)|src)[\\/]SafeAreaContext\.(js|tsx)$/;
 const NATIVE_SAFE_AREA_PROVIDER = path.join(__dirname, 'src', 'platform', 'native_safe_area_provider.web.tsx');
 
-// In the browser, the app's own imports of react-native-paper come through src/platform/paper_parts.web.js,
-// which takes each component from its module: the package's index would bring every component
-// that any importer uses (the date pickers' ones included) into the start-up file.
+// The app's own imports of react-native-paper come through src/platform/paper_parts.js, and the
+// date pickers' ones through src/platform/paper_parts_for_dates.js, which take each component
+// from its module: the package's index brings every component of Paper into the phone's bundle
+// (one file), and in the browser whatever any importer uses into the start-up file.
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
-const PAPER_PARTS = path.join(__dirname, 'src', 'platform', 'paper_parts.web.js');
+const PAPER_PARTS = path.join(__dirname, 'src', 'platform', 'paper_parts.js');
+const PAPER_DATES = /[\\/]react-native-paper-dates[\\/]/;
+const PAPER_PARTS_FOR_DATES = path.join(__dirname, 'src', 'platform', 'paper_parts_for_dates.js');
+
+// The QR code's logo (react-native-qrcode-svg) can be an SVG file, drawn with react-native-svg's
+// CSS-aware renderer, which brings a CSS parser and an HTML entity table (about 200 KB) into
+// the phone's bundle. The member card's code has no logo.
+const QR_LOGO = /[\\/]react-native-qrcode-svg[\\/]src[\\/]LogoSVG[\\/]index\.native\.js$/;
+
+// react-native-nitro-modules (under MMKV) registers its objects with react-native-worklets when
+// that package can be loaded, for worklets that call native modules. No worklet of the app does:
+// without this the whole worklets runtime (about 75 KB) went into the phone's bundle. Nitro
+// takes a failed registration as "worklets not installed".
+const NITRO_WORKLETS_SUPPORT = /[\\/]react-native-nitro-modules[\\/](src|lib)[\\/].*installWorkletsSupport\.(ts|js)$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCE) && context.originModulePath !== PAPER_PARTS) {
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCE) && context.originModulePath !== PAPER_PARTS && context.originModulePath !== PAPER_PARTS_FOR_DATES) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
+  if (moduleName === 'react-native-paper' && PAPER_DATES.test(context.originModulePath)) return { type: 'sourceFile', filePath: PAPER_PARTS_FOR_DATES };
+  if (moduleName === 'react-native-svg/css' && QR_LOGO.test(context.originModulePath)) return { type: 'empty' };
+  if (moduleName === 'react-native-worklets' && NITRO_WORKLETS_SUPPORT.test(context.originModulePath)) return { type: 'empty' };
   if (PAPER_FALLBACK_ICON.test(context.originModulePath) && /vector-icons/.test(moduleName)) return { type: 'empty' };
   if (platform === 'web' && moduleName === '@react-navigation/elements' && context.originModulePath !== NAVIGATION_ELEMENTS) {
     return { type: 'sourceFile', filePath: NAVIGATION_ELEMENTS };

@@ -9,7 +9,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BindingsController } from './bindings';
 import { LoadingDialogHost } from './components/custom_dialog_utils';
-import { GestureRoot } from './components/gesture_root';
 import { CustomImageCache } from './components/custom_image_cache';
 import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
@@ -220,7 +219,7 @@ export function OrvanApp({
   }, [navigationReady]);
 
   return (
-    <GestureRoot>
+    <View style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         {/* Paper's icons are drawn from our outlines, not from its 1.3 MB icon font. */}
         <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
@@ -243,7 +242,7 @@ export function OrvanApp({
         </PaperProvider>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { TranslationsType } from 'react-native-paper-dates';
 import { loadAheadWithScreens } from '../navigation/lazy_screen';
 
-type PaperDates = typeof import('react-native-paper-dates');
+type PaperDates = typeof import('./paper_dates_parts');
 
 /** The date pickers' texts are English, as every date on screen is. */
 export const DATE_PICKER_LOCALE = 'en';
@@ -27,13 +27,14 @@ export function registerDerivedPickerLocale(locale: string, make: (en: Translati
 }
 
 /**
- * Loads react-native-paper-dates once, with the app's locales registered. In the browser it
- * is a file of its own, fetched when a screen with a picker is shown: it brings most of
- * Paper's text field and app bar with it, and no first screen shows a picker.
+ * Loads the date and time pickers of react-native-paper-dates once, with the app's locales
+ * registered. In the browser they are a file of their own, fetched when a screen with a picker
+ * is shown: they bring most of Paper's text field and app bar with them, and no first screen
+ * shows a picker.
  */
 export function loadPaperDates(): Promise<PaperDates> {
   if (loading) return loading;
-  const attempt = import('react-native-paper-dates').then((module) => {
+  const attempt = import('./paper_dates_parts').then((module) => {
     module.registerTranslation(DATE_PICKER_LOCALE, module.en);
     for (const [locale, make] of derived) register(module, locale, make);
     loaded = module;

@@ -1,9 +1,9 @@
-// What the app takes from react-native-paper, each from its own module. In the browser,
-// metro.config.js gives the app's imports of 'react-native-paper' this module instead of the
-// package's index. The index also brings whatever any importer anywhere uses: the date pickers'
-// library, loaded on demand, uses Paper's text inputs and app bars, and the index re-exports
-// whole namespaces (Avatar, Drawer, List), so all of them landed in the start-up file. The
-// date pickers still import the index, in their own file.
+// What the app takes from react-native-paper, each from its own module. metro.config.js gives
+// the app's imports of 'react-native-paper' this module instead of the package's index, on the
+// phone and in the browser. The index brings every component of the package: in the browser it
+// also brought whatever any importer uses (the date pickers' library, loaded on demand, uses
+// Paper's text inputs and app bars) into the start-up file, and on the phone, whose bundle is
+// one file, all of Paper (bottom navigation, data tables, lists, drawers, …) went into it.
 // A name the app imports from 'react-native-paper' must be here too (a unit test checks).
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';

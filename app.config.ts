@@ -51,13 +51,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.VIBRATE',
       ],
+      // Permissions that packages' config plugins or the project template add and no feature
+      // uses. WRITE_SETTINGS is expo-brightness's, for changing the system-wide brightness: the
+      // member card raises only its own window's, which needs no permission.
       blockedPermissions: [
         'android.permission.ACCESS_BACKGROUND_LOCATION',
         'android.permission.RECORD_AUDIO',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_SETTINGS',
       ],
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     },

@@ -67,11 +67,13 @@ beforeAll(() => {
   const pack = spawnSync('npm', ['pack', join(ROOT, 'node_modules', 'expo-template-bare-minimum'), '--pack-destination', project, '--silent'], { encoding: 'utf8' });
   expect(pack.status).toBe(0);
   const template = join(project, pack.stdout.trim().split('\n').pop()!);
-  const { GOOGLE_SERVICES_JSON: _push, ...env } = process.env;
+  // Without a google-services.json: the manifest is the same, and no developer's file is read.
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.GOOGLE_SERVICES_JSON;
   const prebuild = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install', '--template', template], {
     cwd: project,
     encoding: 'utf8',
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env,
   });
   if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
   manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');

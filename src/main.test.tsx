@@ -3,6 +3,7 @@ import { testStore } from './test/store';
 import * as service from './service';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppHost, checkOnboardingStatus, FONT_WAIT_MS, startUp } from './main';
+import { emptyProfile, toFormattedJson } from './types/profile_ext';
 
 // The bundled font never arrives.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [false, null] }));
@@ -11,56 +12,34 @@ jest.mock('./service', () => {
   const actual = jest.requireActual('./service');
   return {
     ...actual,
-    refreshToken: jest.fn(),
+    startSessionRenewal: jest.fn(),
     refreshData: jest.fn(),
-    getCMSData: jest.fn(),
-    refreshMemberData: jest.fn(),
     getProfile: jest.fn(),
     updatePushNotificationToken: jest.fn(),
   };
 });
 
-const refreshToken = service.refreshToken as jest.Mock;
+const startSessionRenewal = service.startSessionRenewal as jest.Mock;
 const refreshData = service.refreshData as jest.Mock;
-const getCMSData = service.getCMSData as jest.Mock;
-const refreshMemberData = service.refreshMemberData as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
   service.isLoggedIn.set(false);
   service.authorizationToken.set('');
-  refreshToken.mockResolvedValue(undefined);
+  startSessionRenewal.mockResolvedValue('renewed');
   refreshData.mockResolvedValue(true);
-  getCMSData.mockResolvedValue(true);
 });
 
 describe('startUp', () => {
-  it('with a stored token starts the renewal and the content together, waits for both, then loads the member data', async () => {
-    testStore.resetStore({ token: 'abc' });
-    const order: string[] = [];
-    let renewed!: () => void;
-    let loaded!: (value: boolean) => void;
-    refreshToken.mockImplementation(() => {
-      order.push('renew');
-      return new Promise<void>((resolve) => (renewed = resolve));
-    });
-    getCMSData.mockImplementation(() => {
-      order.push('content');
-      return new Promise<boolean>((resolve) => (loaded = resolve));
-    });
-    refreshMemberData.mockImplementation(() => void order.push('member data'));
-    let done = false;
-    const starting = startUp().then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(order.sort()).toEqual(['content', 'renew']);
-    renewed();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([order.includes('member data'), done]).toEqual([true, false]);
-    loaded(true);
-    await starting;
-    expect(refreshData).not.toHaveBeenCalled();
-    expect(service.isLoggedIn.get()).toBe(true);
-    expect(service.authorizationToken.get()).toBe('abc');
+  it('with a stored token shows the stored member at once: the renewal and the refresh run behind it', async () => {
+    const member = { ...toFormattedJson(emptyProfile()), name: 'Aisyah Rahman', member_id: 'ZM1' };
+    testStore.resetStore({ token: 'abc', profile: JSON.stringify(member) });
+    startSessionRenewal.mockReturnValue(new Promise(() => {})); // never answers
+    refreshData.mockReturnValue(new Promise(() => {}));
+    await startUp();
+    expect(startSessionRenewal).toHaveBeenCalledTimes(1);
+    expect(refreshData).toHaveBeenCalledTimes(1);
+    expect([service.isLoggedIn.get(), service.authorizationToken.get(), service.profile.get().name]).toEqual([true, 'abc', 'Aisyah Rahman']);
   });
 
   it.each([
@@ -70,7 +49,7 @@ describe('startUp', () => {
     testStore.resetStore(stored);
     refreshData.mockReturnValue(new Promise(() => {})); // never answers
     await startUp();
-    expect(refreshToken).not.toHaveBeenCalled();
+    expect(startSessionRenewal).not.toHaveBeenCalled();
     expect(refreshData).toHaveBeenCalledTimes(1);
     expect(service.isLoggedIn.get()).toBe(loggedIn);
     expect(service.authorizationToken.get()).toBe('');

@@ -21,6 +21,7 @@ import { preloadLazyScreensWhenIdle } from './navigation/lazy_screen';
 import { cacheStartUpScripts } from './platform/script_cache';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
+import { SessionEndedDialog } from './navigation/session_ended_dialog';
 import { runtime, setAdhocClient } from './globals';
 import { DioInterceptor, NetworkInteceptor, snapshot } from './network';
 import { ApiClient, AxiosHttpClient, InterceptingHttpClient, setDefaultApiClient } from './openapi';
@@ -31,15 +32,14 @@ import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { configureUpgradeService } from './platform/upgrade';
 import {
   authorizationToken,
-  getCMSData,
   getProfile,
   holdDownloadsUntil,
   holdSnapshotLoad,
   isLoggedIn,
   refreshData,
-  refreshMemberData,
   refreshPointHistories,
-  refreshToken,
+  showStoredMember,
+  startSessionRenewal,
   updatePushNotificationToken,
 } from './service';
 import { AdhocClient } from './services/adhoc_client';
@@ -53,13 +53,6 @@ async function loadEnv(): Promise<Record<string, string>> {
   const env: unknown = Constants.expoConfig?.extra?.env;
   return env !== null && typeof env === 'object' ? (env as Record<string, string>) : {};
 }
-
-/**
- * The longest the first screen waits for the network at start-up: the token renewal and the
- * content download run side by side within it. Whatever is still running then goes on behind
- * the first screen and is applied when it arrives.
- */
-export const STARTUP_BUDGET_MS = 10_000;
 
 /**
  * The longest the first screen waits for the bundled font: it normally arrives in
@@ -83,36 +76,11 @@ function withinBudget(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 /**
- * With a stored token: the renewal and the content download start together, and the first
- * screen waits for both at most `budgetMs`. The member data loads start when the renewal has
- * ended. A renewal still running when the first screen shows leaves the member logged out for
- * the moment; when it succeeds later the member is logged in, unless someone logged in in the
- * meantime (then that login stands and the late answer is dropped).
- */
-async function renewAndLoad(budgetMs: number): Promise<void> {
-  let waiting = true;
-  let renewalEnded = false;
-  let applied = true;
-  const stillWanted = () => (applied = waiting || (!isLoggedIn.get() && authorizationToken.get() === ''));
-  const content = getCMSData();
-  const renewal = refreshToken(stillWanted).then(() => {
-    renewalEnded = true;
-    if (applied) refreshMemberData();
-  });
-  await withinBudget(Promise.all([renewal, content]), budgetMs);
-  waiting = false;
-  if (!renewalEnded) {
-    isLoggedIn.set(false);
-    authorizationToken.set('');
-  }
-}
-
-/**
  * The start-up sequence, in order. Only the steps written with await hold up the first
  * screen; everything else runs on in the background. `firstScreenDrawn`, when given, settles
  * once the first screen has been drawn: a guest's snapshot download waits for it.
  */
-export async function startUp(budgetMs = STARTUP_BUDGET_MS, firstScreenDrawn?: Promise<void>): Promise<void> {
+export async function startUp(firstScreenDrawn?: Promise<void>): Promise<void> {
   const env = await loadEnv();
   const project = env.PROJECT;
   console.debug(`Project environment: ${project}`);
@@ -128,12 +96,15 @@ export async function startUp(budgetMs = STARTUP_BUDGET_MS, firstScreenDrawn?: P
   authorizationToken.set(storedToken ?? '');
 
   if (authorizationToken.get() !== '') {
-    await renewAndLoad(budgetMs);
-  } else {
-    // A member's start waits for the content; a guest's first screen shows the stored copy.
-    if (firstScreenDrawn) holdDownloadsUntil(withinBudget(firstScreenDrawn, FIRST_SCREEN_WAIT_MS));
-    void refreshData();
+    // The member's first screen is drawn from what is stored, never from a guest's: the
+    // renewal runs behind it (and keeps trying while the network is away), and the member
+    // loads it starts wait for its new token.
+    await showStoredMember();
+    void startSessionRenewal();
   }
+  // The first screen shows the stored content; the download waits until it is drawn.
+  if (firstScreenDrawn) holdDownloadsUntil(withinBudget(firstScreenDrawn, FIRST_SCREEN_WAIT_MS));
+  void refreshData();
   // Receipts kept from an earlier run go out now, and whenever the network comes back.
   startReceiptQueue({ isLoggedIn, authorizationToken, onDelivered: () => void refreshPointHistories() });
 
@@ -239,6 +210,7 @@ export function OrvanApp({
             </NavigationContainer>
           </UpgradePrompt>
           <LoadingDialogHost />
+          <SessionEndedDialog />
         </PaperProvider>
         <ToastHost />
       </SafeAreaProvider>
@@ -298,7 +270,7 @@ export function AppHost() {
   }, []);
   useEffect(() => {
     snapshotHold.current = holdSnapshotLoad();
-    startUp(STARTUP_BUDGET_MS, firstScreen.promise)
+    startUp(firstScreen.promise)
       // An address of a shop, a reward… opens its screen: the content it names comes first.
       .then(() => waitForLinkedContent())
       .catch((error: unknown) => console.warn('start-up failed', error))

@@ -8,6 +8,8 @@ import { getPackageInfo } from './platform/package_info';
 import { authorizationToken, profile } from './member_state';
 
 export const LOG_PATH = '/api/v1/logs/';
+/** The login answers 401 for a wrong password: that refuses the attempt, not a session. */
+const LOGIN_PATH = '/api/v1/login/';
 
 interface StaticHeaders {
   appId: string;
@@ -102,10 +104,69 @@ export class NetworkInteceptor implements HttpInterceptor {
     if (response.status > 499 && !isLogPost(request)) {
       void snapshot(request.url, bodyText(request), response.body);
     }
+    if (response.status === 401 && !looksLikeHtml(response.body)) {
+      const token = bearerOf(request);
+      if (token !== undefined && pathOf(request.url) !== `${hosts().contentHost}${LOGIN_PATH}` && !isLogPost(request)) {
+        for (const listener of [...refusedTokenListeners]) listener(token);
+      }
+    }
     return response;
   }
 }
 
+function pathOf(url: string): string {
+  return url.split('?')[0];
+}
+
+/** The member's token a request was sent with, if it carried one. */
+function bearerOf(request: HttpRequest): string | undefined {
+  const name = Object.keys(request.headers).find((header) => header.toLowerCase() === 'authorization');
+  const value = name === undefined ? undefined : request.headers[name];
+  if (value === undefined || !value.startsWith('Bearer ')) return undefined;
+  const token = value.slice('Bearer '.length);
+  return token === '' ? undefined : token;
+}
+
+const refusedTokenListeners = new Set<(token: string) => void>();
+
+/**
+ * Calls `listener` with the token of every request that the member API answered with 401 (the
+ * login's own answer excepted): the session of that token has ended. Gives back the function
+ * that stops listening. The member services decide whether it is still the member's token.
+ */
+export function onTokenRefused(listener: (token: string) => void): () => void {
+  refusedTokenListeners.add(listener);
+  return () => refusedTokenListeners.delete(listener);
+}
+
+// ---- Failure kinds ---------------------------------------------------------------------------
+
+/** An answer body that is a web page: something between the app and the member API answered. */
+function looksLikeHtml(body: string): boolean {
+  return /^\s*<(!doctype|html|head|body|\?xml)/i.test(body);
+}
+
+/**
+ * What a failed member API request means:
+ * - "transport": the member API gave no verdict, so the app keeps what it holds (the member
+ *   stays signed in) and tries again later. That is a request that got no answer with a status
+ *   (no network, a time-out, a dropped connection: the API client raises these as code 400 with
+ *   the platform's failure inside), an answer of 500 or more, a web page instead of the API's
+ *   JSON (a captive portal, a proxy's error page), and a success answer whose body does not read
+ *   (cut off, or not JSON);
+ * - "sessionRefused": a 401 from the member API: the token the request carried is no longer
+ *   accepted, and the session has ended;
+ * - "refusal": any other answer with a status: the member API's verdict, to show or act on.
+ */
+export type FailureKind = 'transport' | 'sessionRefused' | 'refusal';
+
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof SyntaxError) return 'transport';
+  if (!(error instanceof ApiException)) return 'refusal';
+  if (error.code === 400 && error.innerException !== undefined) return 'transport';
+  if (error.code >= 500 || looksLikeHtml(error.message)) return 'transport';
+  return error.code === 401 ? 'sessionRefused' : 'refusal';
+}
 /** The JSON client's interceptor: requests and failures pass through unchanged. */
 export class DioInterceptor implements HttpInterceptor {
   onRequest(request: HttpRequest): HttpRequest {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { gzipSync } from 'fflate';
 import { startLoopbackServer, type LoopbackServer } from './openapi/testing/loopback_server';
-import { DateTime, InterestKeyValuePair, MyReward, Profile, QuenloraApi, QuenloraGetAllRewardsResponse, QuenloraGetProfileResponse, QuenloraLoginResponse, Reward } from './openapi';
+import { DateTime, InterestKeyValuePair, MyReward, Profile, QuenloraApi, QuenloraGetAllRewardsResponse, QuenloraGetProfileResponse, QuenloraLoginRequest, QuenloraLoginResponse, Reward } from './openapi';
 import { requestMessagingPermission } from './platform/push';
 import {
   authorizationToken,
@@ -21,6 +21,8 @@ import {
   pointHistories,
   profile,
   refreshToken,
+  memberOffline,
+  sessionEnded,
   shopRewardsData,
   updatePushNotificationToken,
 } from './service';
@@ -71,11 +73,50 @@ describe('token renewal', () => {
     expect([authorizationToken.get(), isLoggedIn.get(), testStore.storedValues.get('token')]).toEqual(['', true, '']);
   });
 
-  it('that fails logs the member out for this run and keeps the stored token', async () => {
+  it('refused for another reason than the session logs the member out for this run and keeps the stored token', async () => {
     testStore.resetStore({ token: 'tok' });
-    server.answer = { status: 401, headers: json, body: '{"detail":"expired"}' };
-    await refreshToken();
-    expect([authorizationToken.get(), isLoggedIn.get(), testStore.storedValues.get('token')]).toEqual(['', false, 'tok']);
+    server.answer = { status: 403, headers: json, body: '{"detail":"not allowed"}' };
+    expect(await refreshToken()).toBe('refused');
+    expect([authorizationToken.get(), isLoggedIn.get(), testStore.storedValues.get('token'), sessionEnded.get()]).toEqual(['', false, 'tok', false]);
+  });
+
+  it('refused with 401 signs the member out, removes the stored session and says so', async () => {
+    testStore.resetStore({ token: 'tok', profile: '{}', myRewards: '{}' });
+    profile.set(Profile.fromJson({ ...toFormattedJson(emptyProfile()), member_id: 'ZM1', name: 'Aisyah Rahman' })!);
+    server.answer = { status: 401, headers: json, body: '{"title":"Session expired","detail":"Your session has expired. Please log in again."}' };
+    const before = server.requests.length;
+    expect(await refreshToken()).toBe('refused');
+    await settle();
+    expect([authorizationToken.get(), isLoggedIn.get(), profile.get().name, sessionEnded.get()]).toEqual(['', false, '', true]);
+    expect([...testStore.storedValues.keys()]).toEqual([]);
+    // Signed out without telling the member API, which no longer takes the token.
+    expect(server.requests.slice(before).filter((request) => request.url.startsWith('/api/v1/device-info/'))).toEqual([]);
+    sessionEnded.set(false);
+  });
+
+  it.each([
+    { to: 'the profile load ends the session', request: () => getProfile(), ends: true },
+    { to: 'the login is a wrong password', request: () => new QuenloraApi().login(new QuenloraLoginRequest({ username: '+60123456789', password: 'wrong' })).catch(() => null), ends: false },
+  ])('a 401 to $to', async ({ request, ends }) => {
+    testStore.resetStore({ token: 'tok' });
+    server.answer = { status: 401, headers: json, body: '{"title":"Session expired","detail":"Your session has expired. Please log in again."}' };
+    await request();
+    await settle();
+    expect([isLoggedIn.get(), sessionEnded.get(), testStore.storedValues.has('token')]).toEqual([!ends, ends, !ends]);
+    sessionEnded.set(false);
+  });
+
+  it.each([
+    ['a 503', { status: 503, headers: json, body: '{"detail":"later"}' }],
+    ['a web page', { status: 200, headers: { 'content-type': 'text/html' }, body: '<!doctype html><html></html>' }],
+  ])('failing for want of the network (%s) keeps the member signed in, saying so', async (_case, answer) => {
+    testStore.resetStore({ token: 'tok' });
+    server.answer = answer as typeof server.answer;
+    expect(await refreshToken()).toBe('offline');
+    expect([authorizationToken.get(), isLoggedIn.get(), memberOffline.get(), testStore.storedValues.get('token')]).toEqual(['tok', true, true, 'tok']);
+    server.answer = { status: 200, headers: json, body: '{"access_token":"fresh","member_id":"ZM1"}' };
+    expect(await refreshToken()).toBe('renewed');
+    expect([authorizationToken.get(), memberOffline.get()]).toEqual(['fresh', false]);
   });
 });
 

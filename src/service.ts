@@ -12,10 +12,11 @@ import {
   profile,
   shopRewardsData,
 } from './member_state';
-import { handleException, snapshot } from './network';
+import { failureKind, handleException, onTokenRefused, snapshot } from './network';
 import {
   defaultApiClient,
   MyRewardTypeEnum,
+  PointHistory,
   Profile,
   QuenloraApi,
   QuenloraGetAllRewardsResponse,
@@ -25,7 +26,9 @@ import {
   type QuenloraUpdateDeviceInfoResponse,
   type Reward,
 } from './openapi';
+import { AppState } from 'react-native';
 import { getDeviceId } from './platform/device_info';
+import { onNetworkBack } from './platform/network_state';
 import { getPackageInfo } from './platform/package_info';
 import { getPushToken, requestMessagingPermission, requestNotificationPermission } from './platform/push';
 import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_instruction_view_model';
@@ -311,27 +314,191 @@ async function loadCMSData(): Promise<boolean> {
 
 // ---- Member data ----------------------------------------------------------------------------
 
+/** What a token renewal came to. */
+export type RenewalOutcome =
+  /** A fresh token is in use. */
+  | 'renewed'
+  /** The member API could not be reached: the member stays signed in on the stored data. */
+  | 'offline'
+  /** The member API refused the token: the member is signed out. */
+  | 'refused'
+  /** The answer came after a sign-out or a login and was dropped. */
+  | 'dropped';
+
+/** The last renewal failed for want of the network: the screens show the member's saved details. */
+export const memberOffline = observable(false);
+
 /**
- * Renews the stored token. `stillWanted` is asked when the answer arrives: a renewal that the
- * app stopped waiting for is applied only while nobody has logged in or out in the meantime.
+ * A session the member API refused has just been ended: the app says so once (the root's
+ * dialog shows while this is true and clears it).
  */
-export async function refreshToken(stillWanted: () => boolean = () => true): Promise<void> {
+export const sessionEnded = observable(false);
+
+/** While a renewal runs: the member loads wait for it, and a second renewal joins it. */
+let renewal: Promise<RenewalOutcome> | undefined;
+
+/** Resolves when no renewal is running (at once when none is). */
+function renewalSettled(): Promise<unknown> {
+  return renewal ?? Promise.resolve();
+}
+
+/**
+ * Renews the token. A failure for want of the network keeps the member signed in on what is
+ * stored (`memberOffline` tells the screens); a 401 ends the session (`endRefusedSession`);
+ * any other refusal logs the member out for this run and keeps the stored token. An answer that
+ * arrives after a sign-out, or after another token has been put in use (a login), is dropped.
+ */
+export function refreshToken(): Promise<RenewalOutcome> {
+  if (!renewal) {
+    const running = renew().finally(() => {
+      if (renewal === running) renewal = undefined;
+    });
+    renewal = running;
+  }
+  return renewal;
+}
+
+async function renew(): Promise<RenewalOutcome> {
   // A renewal that ends after a sign-out (or an account deletion) logs nobody back in.
   const current = sameMember();
+  const sent = authorizationToken.get();
+  const stillWanted = () => current() && authorizationToken.get() === sent;
   try {
-    const answer = await api().renewToken(authorizationToken.get());
-    if (!stillWanted() || !current()) return;
+    const answer = await api().renewToken(sent);
+    if (!stillWanted()) return 'dropped';
     const token = answer?.accessToken ?? '';
     authorizationToken.set(token);
+    // The member loads asked for under the old token waited for this one: they are not asked again.
+    if (memberDataAskedDuring?.token === sent) memberDataAskedDuring = { ...memberDataAskedDuring, token };
     await storage.write(StorageKey.token, token);
     isLoggedIn.set(true);
+    memberOffline.set(false);
     void snapshot('Refresh Token', '', '', '200', 'Refresh Token');
+    return 'renewed';
   } catch (error) {
     handleException(error, 'service.renewToken', 'Refresh Token');
-    if (!stillWanted() || !current()) return;
-    authorizationToken.set('');
-    isLoggedIn.set(false);
+    if (!stillWanted()) return 'dropped';
+    switch (failureKind(error)) {
+      case 'transport':
+        memberOffline.set(true);
+        return 'offline';
+      case 'sessionRefused':
+        endRefusedSession();
+        return 'refused';
+      case 'refusal':
+        memberOffline.set(false);
+        authorizationToken.set('');
+        isLoggedIn.set(false);
+        return 'refused';
+    }
   }
+}
+
+/** While the renewal keeps failing for want of the network, it is tried again this often. */
+export const RENEWAL_RETRY_MS = 60_000;
+
+let renewalRetry: ReturnType<typeof setTimeout> | undefined;
+
+function cancelRenewalRetry(): void {
+  if (renewalRetry !== undefined) clearTimeout(renewalRetry);
+  renewalRetry = undefined;
+}
+
+/**
+ * Renews the token and acts on the outcome: a renewal that succeeds after failing reloads the
+ * member's data; one that fails for want of the network is tried again in `RENEWAL_RETRY_MS`.
+ */
+export async function renewSession(): Promise<RenewalOutcome> {
+  cancelRenewalRetry();
+  const wasOffline = memberOffline.get();
+  const outcome = await refreshToken();
+  if (outcome === 'offline') {
+    cancelRenewalRetry();
+    renewalRetry = setTimeout(() => {
+      renewalRetry = undefined;
+      void renewSession();
+    }, RENEWAL_RETRY_MS);
+  } else if (outcome === 'renewed' && wasOffline) {
+    refreshMemberData();
+  }
+  return outcome;
+}
+
+/** A new try when the renewal last failed for want of the network and something may have changed. */
+function renewIfOffline(): void {
+  if (memberOffline.get() && isLoggedIn.get() && authorizationToken.get() !== '') void renewSession();
+}
+
+let stopRenewalTriggers: (() => void) | undefined;
+
+/**
+ * At start-up with a stored token: renews it behind the first screen, and keeps trying while it
+ * fails for want of the network — when the network comes back, when the app returns to the
+ * foreground, and every `RENEWAL_RETRY_MS`.
+ */
+export function startSessionRenewal(): Promise<RenewalOutcome> {
+  stopRenewalTriggers?.();
+  const stopNetwork = onNetworkBack(renewIfOffline);
+  let lastState = AppState.currentState;
+  const foreground = AppState.addEventListener('change', (state) => {
+    if (state === 'active' && lastState !== 'active') renewIfOffline();
+    lastState = state;
+  });
+  stopRenewalTriggers = () => {
+    stopNetwork();
+    foreground.remove();
+  };
+  return renewSession();
+}
+
+/**
+ * Ends a session the member API has refused: signs out (without telling the member API, which no
+ * longer accepts the token) and has the app say so once.
+ */
+export function endRefusedSession(): void {
+  logout({ releaseDevice: false });
+  sessionEnded.set(true);
+}
+
+// A 401 to a request made with the member's token ends the session. A renewal under way may
+// have replaced that token already on the member API's side: its outcome decides first.
+onTokenRefused((token) => {
+  if (token !== authorizationToken.get()) return;
+  void renewalSettled().then(() => {
+    if (token === authorizationToken.get() && isLoggedIn.get()) endRefusedSession();
+  });
+});
+
+/**
+ * At start-up with a stored token: the member's stored profile, rewards and points, so that the
+ * first screen is the member's before any answer of the member API.
+ */
+export async function showStoredMember(): Promise<void> {
+  const current = sameMember();
+  const before = { profile: applied.get(StorageKey.profile) ?? 0, myRewards: applied.get(StorageKey.myRewards) ?? 0 };
+  const [profileText, myRewardsText, pointsText] = await Promise.all([
+    storage.read(StorageKey.profile),
+    storage.read(StorageKey.myRewards),
+    storage.read(StorageKey.points),
+  ]);
+  if (!current()) return;
+  const decoded = <T>(text: string | undefined, decode: (json: unknown) => T): T | undefined => {
+    try {
+      return text === undefined ? undefined : decode(JSON.parse(text));
+    } catch {
+      // A stored copy that does not decode is ignored; the fetch fills the values.
+      return undefined;
+    }
+  };
+  const storedProfile = decoded(profileText, (json) => Profile.fromJson(json));
+  if (storedProfile && (applied.get(StorageKey.profile) ?? 0) === before.profile) profile.set(storedProfile);
+  const stored = decoded(myRewardsText, (json) => QuenloraGetMyRewardsResponse.fromJson(json));
+  if (stored && (applied.get(StorageKey.myRewards) ?? 0) === before.myRewards) {
+    myActiveRewardsData.set(stored.active);
+    myUsedExpiredRewardsData.set(stored.usedExpired);
+  }
+  const points = decoded(pointsText, (json) => (Array.isArray(json) ? PointHistory.listFromJson(json) : undefined));
+  if (points && pointHistories.get().length === 0) pointHistories.set(points);
 }
 
 /**
@@ -378,6 +545,8 @@ export async function getProfile(): Promise<boolean> {
     if (stored && current()) profile.set(stored);
   });
   try {
+    // Under the token a renewal running now gives (the member API has retired the old one).
+    await renewalSettled();
     const answer = await api().getProfile(authorizationToken.get());
     if (!answer || !current()) return false;
     markApplied(StorageKey.profile);
@@ -431,6 +600,7 @@ export async function getMyRewardsData(): Promise<boolean> {
     myUsedExpiredRewardsData.set(stored.usedExpired);
   });
   try {
+    await renewalSettled();
     const answer = await api().getMyRewards(authorizationToken.get());
     if (!current()) return false;
     markApplied(StorageKey.myRewards);
@@ -448,6 +618,7 @@ export async function refreshPointHistories(): Promise<void> {
   if (!isLoggedIn.get()) return;
   const current = sameMember();
   try {
+    await renewalSettled();
     const answer = (await api().pointsHistory(authorizationToken.get())) ?? [];
     if (!current()) return;
     pointHistories.set(answer);
@@ -472,7 +643,13 @@ const NO_TOKEN = 'notoken';
  * Registers this device for push messages (asking for the permission first), or with
  * `remove` tells the member API to stop sending them. Finishes when the registration has.
  */
-export async function updatePushNotificationToken(remove = false): Promise<QuenloraUpdateDeviceInfoResponse | undefined> {
+export async function updatePushNotificationToken(
+  remove = false,
+  { token }: { token?: string } = {},
+): Promise<QuenloraUpdateDeviceInfoResponse | undefined> {
+  // Written before the device queries, so that a removal at sign-out or deletion is stored in
+  // the order it was asked for, before whatever the sign-out removes next.
+  if (remove) writeLater(StorageKey.pushNotifications, '');
   const pkg = await getPackageInfo();
   const appVersion = `Version ${pkg.version} Build #${pkg.buildNumber}`;
   const deviceId = await getDeviceId();
@@ -480,9 +657,8 @@ export async function updatePushNotificationToken(remove = false): Promise<Quenl
     new QuenloraUpdateDeviceInfoRequest({ deviceId, deviceToken, deviceModel: DEVICE_MODEL, appVersion, pushAlert });
 
   if (remove) {
-    writeLater(StorageKey.pushNotifications, '');
     try {
-      return (await api().updateDeviceInfo(request(NO_TOKEN, false))) ?? undefined;
+      return (await api().updateDeviceInfo(request(NO_TOKEN, false), token ? `Bearer ${token}` : undefined)) ?? undefined;
     } catch (error) {
       handleException(error, 'service.updatePushNotificationToken.remove');
       return undefined;
@@ -514,9 +690,17 @@ const SIGN_OUT_KEYS = [StorageKey.token, StorageKey.myRewards, StorageKey.profil
 /**
  * Forgets the member at once; content, catalogue, interests and push settings stay.
  * Answers of member requests still under way when it runs are dropped (see `memberSession`).
+ *
+ * `releaseDevice` (the default): the member API is told, with the member's token and without
+ * waiting, that this device no longer takes the member's push messages, so that the device is
+ * free for whoever uses the app next. Not for a session the member API has refused already.
  */
-export function logout(): void {
+export function logout({ releaseDevice = true }: { releaseDevice?: boolean } = {}): void {
+  const token = authorizationToken.get();
+  if (releaseDevice && isLoggedIn.get() && token !== '') void updatePushNotificationToken(true, { token });
   memberSession += 1;
+  cancelRenewalRetry();
+  memberOffline.set(false);
   isLoggedIn.set(false);
   authorizationToken.set('');
   for (const key of SIGN_OUT_KEYS) {

@@ -58,13 +58,13 @@ async function eventually(check: () => boolean, ms = 5_000): Promise<void> {
   }
 }
 
-it('with a stored token renews it, loads the content before the first screen, then the member data', async () => {
+it('with a stored token renews it and loads the content and the member data behind the first screen', async () => {
   const token = await demoToken();
   testStore.resetStore({ token });
-  await main.startUp(5_000);
-
+  await main.startUp();
   expect(service.isLoggedIn.get()).toBe(true);
-  expect(service.authorizationToken.get()).not.toBe(token); // renewed
+
+  await eventually(() => service.authorizationToken.get() !== token && content.mallsData.get().length > 0);
   const lists = [content.mallsData, content.eventsData, content.categoriesData, content.shopsData, content.shopPromotionsData, content.diningPromotionsData, content.generalPromotionsData, content.bannerData];
   expect(lists.map((list) => list.get().length > 0)).toEqual(Array(8).fill(true));
   expect(testStore.storedValues.get('token')).toBe(service.authorizationToken.get());
@@ -84,58 +84,98 @@ it('with a stored token renews it, loads the content before the first screen, th
 }, 30_000);
 
 const SNAPSHOT = '/media/datas_v001.json.gz';
-const BUDGET_MS = 1_000;
-/** What the first screen may take beyond the budget (the local steps after the network). */
-const SLACK_MS = 1_000;
+/** What a start-up without any network wait takes here at most (storage reads, client set-up). */
+const LOCAL_START_MS = 1_000;
+const STORED_NAME = 'Aisyah Stored';
 
-describe('a stored token with a back end that does not answer in time', () => {
+describe('a stored session whose member API does not serve it', () => {
   let cached: string;
+  let storedProfile: string;
+  beforeAll(async () => {
+    const token = await demoToken();
+    const answer = await (require('axios') as typeof import('axios')).default.get<{ profile: Record<string, unknown> }>(`${backEnd.origin}/api/v1/profile-v2/`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    storedProfile = JSON.stringify({ ...answer.data.profile, name: STORED_NAME });
+  });
   beforeEach(async () => {
     cached = testStore.storedValues.get('cms')!;
     expect(cached).toBeDefined();
-    for (const list of [content.mallsData, content.shopsData]) list.set([]);
     await backEnd.dev('/__dev/faults', { method: 'DELETE' });
   });
-  afterEach(() => backEnd.dev('/__dev/faults', { method: 'DELETE' }));
+  afterEach(async () => {
+    // Ends what a test left running (a hung renewal, the retry timer) before the next starts.
+    service.logout({ releaseDevice: false });
+    service.sessionEnded.set(false);
+    await backEnd.dev('/__dev/faults', { method: 'DELETE' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
 
-  it('hung: the first screen comes within the budget, logged out, with the cached content', async () => {
-    testStore.resetStore({ token: 'stored-token', cms: cached });
-    await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/*', hang: true, count: 50 } });
-    await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, hang: true, count: 5 } });
-
+  async function startWithStoredSession(fault: Record<string, unknown>): Promise<{ token: string; took: number }> {
+    const token = await demoToken();
+    testStore.resetStore({ token, profile: storedProfile, cms: cached, shownOnboard: 'true' });
+    service.profile.set((require('./types/profile_ext') as typeof import('./types/profile_ext')).emptyProfile());
+    await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/*', count: 100, ...fault } });
     const started = Date.now();
-    await main.startUp(BUDGET_MS);
-    expect(Date.now() - started).toBeLessThan(BUDGET_MS + SLACK_MS);
-    expect([service.isLoggedIn.get(), service.authorizationToken.get()]).toEqual([false, '']);
-    expect(testStore.storedValues.get('token')).toBe('stored-token');
-    expect(content.mallsData.get().length).toBeGreaterThan(0);
+    await main.startUp();
+    return { token, took: Date.now() - started };
+  }
+
+  it.each<{ api: string; fault: Record<string, unknown>; after: 'offline' | 'signedOut' | 'waiting' }>([
+    { api: 'hangs', fault: { hang: true }, after: 'waiting' },
+    { api: 'drops the connection', fault: { reset: true }, after: 'offline' },
+    { api: 'answers 503', fault: { status: 503 }, after: 'offline' },
+    { api: 'answers with a web page', fault: { status: 200, contentType: 'text/html', body: '<!doctype html><html><body>Sign in to the mall Wi-Fi</body></html>' }, after: 'offline' },
+    {
+      api: 'answers 401',
+      fault: { status: 401, body: { status_code: 401, title: 'Session expired', detail: 'Your session has expired. Please log in again.', error_code: 'QUENLORA_JWT_NOT_FOUND_EXCEPTION' } },
+      after: 'signedOut',
+    },
+  ])('the member API $api: the member is shown at once from storage, then $after', async ({ fault, after }) => {
+    const { token, took } = await startWithStoredSession(fault);
+    // The first screen is the member's, drawn from storage, without any network wait.
+    expect(took).toBeLessThan(LOCAL_START_MS);
+    expect([service.isLoggedIn.get(), service.profile.get().name]).toEqual([true, STORED_NAME]);
+
+    if (after === 'signedOut') {
+      await eventually(() => service.sessionEnded.get());
+      expect([service.isLoggedIn.get(), service.authorizationToken.get(), service.profile.get().name]).toEqual([false, '', '']);
+      expect(testStore.storedValues.has('token')).toBe(false);
+      return;
+    }
+    if (after === 'offline') await eventually(() => service.memberOffline.get());
+    else await new Promise((resolve) => setTimeout(resolve, 1_000));
+    expect([service.isLoggedIn.get(), service.authorizationToken.get(), service.profile.get().name, service.sessionEnded.get()]).toEqual([true, token, STORED_NAME, false]);
+    expect(testStore.storedValues.get('token')).toBe(token);
   }, 20_000);
 
-  it('slow: a renewal that succeeds after the first screen logs the member in and loads the member data', async () => {
-    const token = await demoToken();
-    testStore.resetStore({ token, cms: cached });
-    service.profile.set((require('./types/profile_ext') as typeof import('./types/profile_ext')).emptyProfile());
-    await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/renew-token/', delayMs: BUDGET_MS + 1_500 } });
-    await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: BUDGET_MS + 1_500 } });
+  it('network back: renewed once, the note goes, the member data load again', async () => {
+    const { token } = await startWithStoredSession({ reset: true });
+    await eventually(() => service.memberOffline.get());
+    await backEnd.dev('/__dev/faults', { method: 'DELETE' });
+    const send = jest.spyOn(openapi.AxiosHttpClient.prototype, 'send');
+    const network = require('./platform/network_state') as { __networkBack(): void };
+    network.__networkBack();
+    network.__networkBack();
 
-    const started = Date.now();
-    await main.startUp(BUDGET_MS);
-    expect(Date.now() - started).toBeLessThan(BUDGET_MS + SLACK_MS);
-    expect(service.isLoggedIn.get()).toBe(false);
-
-    await eventually(() => service.isLoggedIn.get() && service.profile.get().mobileNo === DEMO.username, 10_000);
+    await eventually(() => !service.memberOffline.get() && service.profile.get().name !== STORED_NAME);
+    const renewals = send.mock.calls.filter(([request]) => request.url.endsWith('/api/v1/renew-token/'));
+    send.mockRestore();
+    expect(renewals).toHaveLength(1);
+    expect(service.isLoggedIn.get()).toBe(true);
     expect(service.authorizationToken.get()).not.toBe(token);
     expect(testStore.storedValues.get('token')).toBe(service.authorizationToken.get());
   }, 20_000);
 
-  it('slow: a login made while the renewal was still running is not undone by its late answer', async () => {
+  it('a login made while the renewal was still running is not undone by its late answer', async () => {
     testStore.resetStore({ token: 'stored-token', cms: cached });
-    await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/renew-token/', delayMs: BUDGET_MS + 1_000, status: 401 } });
-    await main.startUp(BUDGET_MS);
+    await backEnd.dev('/__dev/faults', { body: { path: '/api/v1/renew-token/', delayMs: 1_000, status: 401 } });
+    await main.startUp();
+    const login = await demoToken();
     service.isLoggedIn.set(true);
-    service.authorizationToken.set('fresh-login');
+    service.authorizationToken.set(login);
     await new Promise((resolve) => setTimeout(resolve, 1_500));
-    expect([service.isLoggedIn.get(), service.authorizationToken.get()]).toEqual([true, 'fresh-login']);
+    expect([service.isLoggedIn.get(), service.authorizationToken.get(), service.sessionEnded.get()]).toEqual([true, login, false]);
   }, 20_000);
 });
 
@@ -143,7 +183,7 @@ it('downloads the snapshot once for start-up and a refresh that starts while it 
   testStore.resetStore({ token: await demoToken() });
   await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: 300 } });
   const send = jest.spyOn(openapi.AxiosHttpClient.prototype, 'send');
-  const starting = main.startUp(5_000);
+  const starting = main.startUp();
   await new Promise((resolve) => setTimeout(resolve, 100));
   await Promise.all([starting, service.refreshData()]);
   expect(send.mock.calls.filter(([request]) => request.url.endsWith(SNAPSHOT))).toHaveLength(1);
@@ -158,7 +198,7 @@ it.each([
   await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: 300 } });
   const send = jest.spyOn(openapi.AxiosHttpClient.prototype, 'send');
   const release = service.holdSnapshotLoad();
-  const starting = main.startUp(5_000);
+  const starting = main.startUp();
   await new Promise((resolve) => setTimeout(resolve, 100));
   await Promise.all([starting, service.refreshData()]);
   // A refresh after start-up, while it still holds its load, joins it too.
@@ -175,7 +215,7 @@ it('downloads again for a refresh the member asks for while start-up still holds
   testStore.resetStore({});
   const send = jest.spyOn(openapi.AxiosHttpClient.prototype, 'send');
   const release = service.holdSnapshotLoad();
-  await main.startUp(5_000);
+  await main.startUp();
   await service.refreshData();
   await service.refreshData({ fresh: true });
   release();
@@ -204,7 +244,7 @@ it.each([
   const downloads = () => send.mock.calls.filter(([request]) => request.url.endsWith(SNAPSHOT)).length;
   let drawn: () => void = () => undefined;
   const started = Date.now();
-  await main.startUp(5_000, new Promise((resolve) => (drawn = resolve)));
+  await main.startUp(new Promise((resolve) => (drawn = resolve)));
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(downloads()).toBe(0);
   if (!never) drawn();

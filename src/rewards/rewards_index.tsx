@@ -22,10 +22,10 @@ import SubmitReceiptIcon from '../../assets/rewards_submit_receipt.svg';
 import { AuthenticateCTA, COVER_CAPTION } from '../components/authenticate_cta';
 import { CircularProgress } from '../components/circular_progress';
 import { ImageFromNetwork } from '../components/image_from_network';
-import { colors, tBody1, tBody1bold, tH3 } from '../constant';
+import { colors, tBody1, tBody1bold, tBody2, tH3 } from '../constant';
 import { SCREEN_INSET } from '../malls/components/card_style';
 import type { RewardsScreenProps } from '../navigation/routes';
-import { cashRewardsData, eventAccessData, getRewardByMyReward, isLoggedIn, myActiveRewardsData, refreshData, rewardsLoadState, shopRewardsData } from '../service';
+import { cashRewardsData, eventAccessData, getRewardByMyReward, isLoggedIn, memberOffline, myActiveRewardsData, refreshData, rewardsLoadState, shopRewardsData } from '../service';
 import { bannerData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { ActionButton } from './components/action_button';
@@ -36,6 +36,9 @@ import { currentRowSources, updateData, type RewardRows, type RewardRowSources }
 import { AppPressable } from '../components/app_pressable';
 import { PendingContent } from '../components/pending_content';
 import { CommunityIcon } from '../components/vector_icons';
+
+/** Shown while the member's session could not be renewed for want of the network. */
+export const OFFLINE_NOTE = "You're offline. Showing your saved details.";
 
 /** From this scroll offset on the status bar area turns white; above it, transparent. */
 export const STATUS_STRIP_OFFSET = 110;
@@ -148,6 +151,7 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
           <>
             <Header />
             <ShortcutRow navigation={navigation} />
+            <OfflineNote />
           </>
         ) : (
           <View style={[styles.cta, { paddingTop: insets.top + 16 }]}>
@@ -229,6 +233,17 @@ function ShortcutRow({ navigation }: { navigation: RewardsScreenProps<'RewardsIn
   );
 }
 
+/** A quiet line under the shortcuts while the member's saved details stand in for fresh ones. */
+function OfflineNote() {
+  const offline = useObservable(memberOffline);
+  if (!offline) return null;
+  return (
+    <Text style={[tBody2, styles.offlineNote]} accessibilityLiveRegion="polite" role="status" testID="offline-note">
+      {OFFLINE_NOTE}
+    </Text>
+  );
+}
+
 function Section({ heading, onSeeAll, children }: { heading: string; onSeeAll: () => void; children: ReactNode }) {
   return (
     <View style={styles.section} testID={`row-${heading}`}>
@@ -271,6 +286,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.10)',
   },
   shortcutButtons: { flexDirection: 'row' },
+  offlineNote: { marginTop: 12, marginHorizontal: SCREEN_INSET, textAlign: 'center', color: colors.greyText },
   banner: { marginTop: 24, marginHorizontal: SCREEN_INSET, borderRadius: BANNER_RADIUS, overflow: 'hidden' },
   bannerPicture: { width: '100%', aspectRatio: BANNER_ASPECT, minHeight: 0, flexGrow: 0 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 28, marginHorizontal: SCREEN_INSET },

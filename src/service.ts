@@ -21,6 +21,7 @@ import {
   QuenloraApi,
   QuenloraGetAllRewardsResponse,
   QuenloraGetMyRewardsResponse,
+  QuenloraLoginRequest,
   QuenloraUpdateDeviceInfoRequest,
   type MyReward,
   type QuenloraUpdateDeviceInfoResponse,
@@ -449,6 +450,39 @@ export function startSessionRenewal(): Promise<RenewalOutcome> {
     foreground.remove();
   };
   return renewSession();
+}
+
+/**
+ * After the member changed their password from their profile: the member API has ended every
+ * session of the member, so the app logs in again with the new password and keeps the member
+ * signed in under the new session. If that login fails, the session ends as a refused one.
+ * Member requests that start meanwhile wait for the new token.
+ */
+export function logInAgainAfterReset(username: string, password: string): Promise<RenewalOutcome> {
+  const current = sameMember();
+  const running = (async (): Promise<RenewalOutcome> => {
+    try {
+      const answer = await api().login(new QuenloraLoginRequest({ username, password }));
+      if (!current()) return 'dropped';
+      const token = answer?.accessToken ?? '';
+      authorizationToken.set(token);
+      await storage.write(StorageKey.token, token);
+      isLoggedIn.set(true);
+      memberOffline.set(false);
+      void snapshot('Login', '', '', '200', 'Login');
+      return 'renewed';
+    } catch (error) {
+      handleException(error, 'service.login');
+      if (!current()) return 'dropped';
+      endRefusedSession();
+      return 'refused';
+    }
+  })();
+  const settled = running.finally(() => {
+    if (renewal === settled) renewal = undefined;
+  });
+  renewal = settled;
+  return settled;
 }
 
 /**

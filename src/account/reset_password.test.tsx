@@ -7,6 +7,7 @@ import {
   Profile,
   QuenloraApi,
   QuenloraGetOTPResponse,
+  QuenloraLoginResponse,
   QuenloraResetPasswordResponse,
   QuenloraResetPasswordValidateOTPResponse,
 } from '../openapi';
@@ -54,12 +55,15 @@ describe('reset-password rules', () => {
 let getOtp: jest.SpyInstance;
 let validate: jest.SpyInstance;
 let resetPassword: jest.SpyInstance;
+let login: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   service.isLoggedIn.set(true);
-  service.profile.set(new Profile({ ...emptyProfile(), name: 'Aisyah', memberId: 'ZM1', dob: DateTime.local(1995, 4, 12) }));
+  service.profile.set(new Profile({ ...emptyProfile(), name: 'Aisyah', memberId: 'ZM1', mobileNo: '+60123456789', dob: DateTime.local(1995, 4, 12) }));
+  service.authorizationToken.set('before-reset');
+  login = jest.spyOn(QuenloraApi.prototype, 'login').mockResolvedValue(new QuenloraLoginResponse({ accessToken: 'after-reset', memberId: 'ZM1' }));
   getOtp = jest.spyOn(QuenloraApi.prototype, 'getOtp').mockResolvedValue(new QuenloraGetOTPResponse({ message: 'sent' }));
   validate = jest.spyOn(QuenloraApi.prototype, 'resetPasswordValidateOtp').mockResolvedValue(new QuenloraResetPasswordValidateOTPResponse({ token: 'reset-token', memberId: 'ZM1' }));
   resetPassword = jest.spyOn(QuenloraApi.prototype, 'resetPassword').mockResolvedValue(new QuenloraResetPasswordResponse({ message: 'done' }));
@@ -126,14 +130,27 @@ describe('reset password', () => {
     expect(routeNames(view)).toEqual(['Tab']);
     expect(screen.queryByTestId('reset-password-otp-page')).toBeNull();
     expect(screen.getByTestId('my-profile-page')).toBeOnTheScreen();
-    // A reset does not sign the member out.
-    expect(service.isLoggedIn.get()).toBe(true);
+    // The member API ended the member's sessions: the app logs in again with the new password.
+    expect(login.mock.calls.map(([body]) => body.toJson())).toEqual([{ username: '+60123456789', password: GOOD_PASSWORD }]);
+    expect([service.isLoggedIn.get(), service.authorizationToken.get(), service.sessionEnded.get()]).toEqual([true, 'after-reset', false]);
   });
 
-  it('from the login screen: "OK" returns to the login screen', async () => {
+  it('from the profile: a login with the new password that fails ends the session with the message', async () => {
+    login.mockRejectedValue(new ApiException(400, 'I/O operation failed', new Error('socket hang up')));
+    await startFromProfile();
+    await enterNumberAndCode();
+    await submitNewPassword();
+    expect([service.isLoggedIn.get(), service.authorizationToken.get(), service.sessionEnded.get()]).toEqual([false, '', true]);
+    act(() => service.sessionEnded.set(false));
+  });
+
+  it('from the login screen: "OK" returns to the login screen, nobody logged in', async () => {
+    service.isLoggedIn.set(false);
+    service.authorizationToken.set('');
     const view = await startFromLogin();
     await enterNumberAndCode();
     await submitNewPassword();
+    expect(login).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(within(screen.getByTestId('password-updated-dialog')).getByText('OK')));
     expect(routeNames(view)).toEqual(['Tab', 'Login']);
     expect(screen.getByText('Forgot Password?')).toBeOnTheScreen();

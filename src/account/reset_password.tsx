@@ -10,6 +10,7 @@ import { PasswordEye } from '../onboarding_profile/components/form_field';
 import { CONNECTION_FAILURE_MESSAGE, readErrorBody } from '../onboarding_profile/error_body';
 import { ErrorDialog } from '../onboarding_profile/components/error_dialog';
 import { QuenloraApi, QuenloraResetPasswordRequest } from '../openapi';
+import { isLoggedIn, logInAgainAfterReset, profile } from '../service';
 import { OutlinedInput, ResetPasswordButton, ResetPasswordScaffold } from './components/reset_password_layout';
 import { closeResetPasswordFlow } from './account_navigation';
 import { validateNewPassword, validateRetypedNewPassword } from './reset_password_rules';
@@ -26,8 +27,9 @@ interface FieldErrors {
 
 /**
  * Last screen of the password reset: the new password, twice. "OK" on the success dialog
- * closes the whole flow and returns to where it was started (login or profile); a reset
- * neither logs the member in nor out.
+ * closes the whole flow and returns to where it was started (login or profile). A member who
+ * reset their own password while signed in is logged in again with it (the member API ends
+ * every session of the member on a reset); from the login screen nobody is logged in.
  */
 export function ResetPasswordPage({ route }: RootScreenProps<'ResetPassword'>) {
   const { token, memberId } = route.params;
@@ -51,6 +53,10 @@ export function ResetPasswordPage({ route }: RootScreenProps<'ResetPassword'>) {
     setLoading(true);
     try {
       await new QuenloraApi().resetPassword(new QuenloraResetPasswordRequest({ memberId, token, newPassword: password }));
+      // The member API has ended every session of this member: the signed-in member who reset
+      // their own password (from the profile) goes on under a new one.
+      const member = profile.get();
+      if (isLoggedIn.get() && member.memberId !== '' && member.memberId === memberId) void logInAgainAfterReset(member.mobileNo, password);
       setUpdated(true);
     } catch (failure) {
       handleException(failure, 'account.reset_password.reset_password');

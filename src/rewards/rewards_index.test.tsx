@@ -2,7 +2,7 @@ import { cardTitle } from '../test/card_name';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTime, MyReward } from '../openapi';
 import { KUALA_LUMPUR_OFFSET_MS, kualaLumpurDay } from '../types/reward_expiry';
-import { cashRewardsData, myActiveRewardsData, rewardsLoadState } from '../service';
+import { cashRewardsData, memberOffline, myActiveRewardsData, rewardsLoadState } from '../service';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import { cashReward, eventReward, loadContent, openedReward, renderRewards, rewardsNavigation, setCatalogue, setMember, shopReward } from './testing';
 
@@ -124,6 +124,18 @@ it.each([
 function screenBack() {
   fireEvent.press(screen.getByTestId('back-button'));
 }
+
+const OFFLINE_NOTE = "You're offline. Showing your saved details.";
+
+it('tells the member that saved details are shown while the session could not be renewed, until it is', async () => {
+  setMember({ name: 'Aisyah' });
+  memberOffline.set(true);
+  await renderRewards();
+  expect(screen.getByText(OFFLINE_NOTE)).toBeTruthy();
+  expect(screen.getByText('Hello! Aisyah')).toBeTruthy();
+  act(() => memberOffline.set(false));
+  expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
+});
 
 it('the header shows the card number and the tier badge when the member has them', async () => {
   setMember({ name: 'Aisyah', cardNumber: 'ZM-0042', memberTier: 'Gold' });

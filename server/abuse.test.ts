@@ -62,6 +62,21 @@ describe('device registration', () => {
     assert.deepEqual(row('phone-1'), { member_ref: linked.member_ref, device_token: 'owner-push-2' });
   });
 
+  it("ends the link on the linked member's own removal, so a guest may register the device next; nobody else ends it", async () => {
+    const owner = await t.signUp();
+    const other = await t.signUp();
+    assert.equal((await t.request('POST', '/api/v1/device-info/', { token: owner.token, json: device('phone-2', 'owner-push') })).status, 200);
+    const removal = { ...device('phone-2', 'notoken'), push_alert: false };
+    for (const token of [undefined, other.token]) {
+      assert.equal((await t.request('POST', '/api/v1/device-info/', { token, json: removal })).status, 403);
+      assert.notEqual(row('phone-2').member_ref, null);
+    }
+    assert.equal((await t.request('POST', '/api/v1/device-info/', { token: owner.token, json: removal })).status, 200);
+    assert.deepEqual(row('phone-2'), { member_ref: null, device_token: 'notoken' });
+    assert.equal((await t.request('POST', '/api/v1/device-info/', { json: device('phone-2', 'guest-push') })).status, 200);
+    assert.deepEqual(row('phone-2'), { member_ref: null, device_token: 'guest-push' });
+  });
+
   it('lets a guest create and refresh an unlinked device', async () => {
     for (const token of ['guest-push', 'guest-push-2']) {
       assert.equal((await t.request('POST', '/api/v1/device-info/', { json: device('tablet-1', token) })).status, 200);

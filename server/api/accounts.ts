@@ -53,6 +53,9 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** The device token of a removal of push messages: the app sends it with alerts off. */
+const REMOVED_DEVICE_TOKEN = 'notoken';
+
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
@@ -276,7 +279,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const pushAlert = f.optionalBool('push_alert');
     // A device linked to a member is that member's: anyone else (a guest, another member) may
     // only create or refresh an unlinked device, never take over its push token or unlink it.
+    // The linked member's own removal (the app's sign-out: no token, no alerts) ends the link,
+    // so that whoever uses the device next may register it.
     const existing = db.prepare('SELECT member_ref FROM devices WHERE device_id = ?').get(deviceId) as { member_ref: number | null } | undefined;
+    const removal = deviceToken === REMOVED_DEVICE_TOKEN && pushAlert === false;
     if (existing && existing.member_ref !== null && existing.member_ref !== member?.id) {
       throw new ApiRefusal(
         403,
@@ -291,7 +297,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
        ON CONFLICT(device_id) DO UPDATE SET member_ref = excluded.member_ref, device_token = excluded.device_token,
          device_model = excluded.device_model, app_version = excluded.app_version, push_alert = excluded.push_alert,
          updated_at = excluded.updated_at`,
-    ).run(deviceId, member?.id ?? null, deviceToken, deviceModel, appVersion, pushAlert === undefined ? null : pushAlert ? 1 : 0, iso(ctx.clock.now()));
+    ).run(deviceId, removal ? null : (member?.id ?? null), deviceToken, deviceModel, appVersion, pushAlert === undefined ? null : pushAlert ? 1 : 0, iso(ctx.clock.now()));
     return { message: 'Your device has been registered.' };
   });
 

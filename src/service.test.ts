@@ -342,6 +342,18 @@ describe('logout', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('tells the member API with the member token, without waiting, that the device takes no more push messages', async () => {
+    await settle(); // what earlier tests sent has arrived
+    const before = server.requests.length;
+    logout();
+    expect([isLoggedIn.get(), authorizationToken.get()]).toEqual([false, '']);
+    await settle();
+    const removals = server.requests.slice(before).filter((request) => request.url === '/api/v1/device-info/');
+    expect(removals.map((request) => [request.headers.authorization, JSON.parse(request.body.toString()).device_token])).toEqual([['Bearer tok', 'notoken']]);
+  });
+});
+
 describe('forgetDeletedMember', () => {
   it('keeps the member out when a renewal still under way succeeds after the deletion', async () => {
     let answer: (value: QuenloraLoginResponse) => void = () => undefined;

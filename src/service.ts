@@ -14,6 +14,7 @@ import {
 } from './member_state';
 import { failureKind, handleException, onTokenRefused, snapshot } from './network';
 import {
+  ApiClient,
   defaultApiClient,
   MyRewardTypeEnum,
   PointHistory,
@@ -119,6 +120,16 @@ function writeLater(key: StorageKeyName, value: string): void {
 
 function api(): QuenloraApi {
   return new QuenloraApi(defaultApiClient);
+}
+
+/**
+ * The member API with `token` on every request: for a request sent for a member whose token the
+ * app has already let go of (the request interceptor only adds the current one).
+ */
+function apiWithToken(token: string): QuenloraApi {
+  const client = new ApiClient(defaultApiClient.basePath, defaultApiClient.client);
+  client.addDefaultHeader('Authorization', `Bearer ${token}`);
+  return new QuenloraApi(client);
 }
 
 // ---- Content snapshot -----------------------------------------------------------------------
@@ -692,7 +703,7 @@ export async function updatePushNotificationToken(
 
   if (remove) {
     try {
-      return (await api().updateDeviceInfo(request(NO_TOKEN, false), token ? `Bearer ${token}` : undefined)) ?? undefined;
+      return (await (token ? apiWithToken(token) : api()).updateDeviceInfo(request(NO_TOKEN, false))) ?? undefined;
     } catch (error) {
       handleException(error, 'service.updatePushNotificationToken.remove');
       return undefined;

@@ -186,6 +186,22 @@ describe('password reset', () => {
     assert.equal(again.status, 400, 'a reset token works once');
   });
 
+  it('lets one reset through of several sent together with one token', async () => {
+    const { mobile } = await t.signUp();
+    const otp = await t.otpFor(mobile);
+    const { body } = await t.request('POST', '/api/v1/reset-password-validate-otp/', { json: { username: mobile, otp } });
+    const passwords = ['First#Reset2025a', 'Second#Reset2025b', 'Third#Reset2025c', 'Fourth#Reset2025d'];
+    const answers = await Promise.all(
+      passwords.map((password) => t.request('POST', '/api/v1/reset-password/', { json: { member_id: body.member_id, token: body.token, new_password: password } })),
+    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 400, 400, 400]);
+    const winner = passwords[answers.findIndex((a) => a.status === 200)]!;
+    assert.ok(await t.login(mobile, winner));
+    for (const loser of passwords.filter((p) => p !== winner)) {
+      assert.equal((await t.request('POST', '/api/v1/login/', { json: { username: mobile, password: loser } })).status, 404);
+    }
+  });
+
   it('refuses a wrong code, a weak password and a foreign token', async () => {
     const { mobile } = await t.signUp();
     const other = await t.signUp();

@@ -13,7 +13,7 @@ import { SnapshotFiles } from './content/snapshot';
 import { compressAnswer } from './compress';
 import { ContentIndex, type Context } from './context';
 import { corsHook } from './cors';
-import { openDatabase, type Db } from './db/database';
+import { DatabaseNotWritable, checkWritable, openDatabase, type Db } from './db/database';
 import { devRoutes } from './dev';
 import { FaultBoard } from './faults';
 import { logRoutes } from './logs';
@@ -163,8 +163,20 @@ function installBodyParsers(app: FastifyInstance): void {
   });
 }
 
+/** Opens the database file; one that cannot be opened for writing is said so in plain words. */
+function openWritable(path: string): Db {
+  try {
+    return openDatabase(path);
+  } catch (error) {
+    const code = String((error as { code?: unknown }).code ?? '');
+    if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN')) throw new DatabaseNotWritable(path, error);
+    throw error;
+  }
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<ZumiraServer> {
-  const db = typeof options.db === 'object' ? options.db : openDatabase(options.db ?? ':memory:');
+  const db = typeof options.db === 'object' ? options.db : openWritable(options.db ?? ':memory:');
+  checkWritable(db);
   const clock = options.clock ?? systemClock;
   const ctx: Context = {
     db,

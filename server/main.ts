@@ -8,6 +8,7 @@
  *   ZUMIRA_LARGE_CONTENT (seed 12 malls and 4,000 shops, for benchmarks).
  */
 import { buildServer } from './app';
+import { DatabaseNotWritable } from './db/database';
 import { DEMO_MOBILE, DEFAULT_DEMO_PASSWORD } from './seed/demo';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -57,6 +58,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof DatabaseNotWritable ? error.message : error);
   process.exit(1);
 });

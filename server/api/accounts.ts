@@ -203,10 +203,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const memberId = f.text('member_id', { max: 32 });
     const token = f.text('token', { max: 128 });
     const password = checkPassword(f.text('new_password', { max: 256 }), 'new_password');
+    // The token is used up before the new password is hashed, with no await between the look-up
+    // and the delete: of resets sent together with one token, one goes through.
     const row = db
       .prepare(
-        `SELECT r.member_ref, r.expires_at FROM reset_tokens r JOIN members m ON m.id = r.member_ref
-         WHERE r.hash = ? AND m.member_id = ?`,
+        `DELETE FROM reset_tokens WHERE hash = ? AND member_ref = (SELECT id FROM members WHERE member_id = ?)
+         RETURNING member_ref, expires_at`,
       )
       .get(tokenHash(token), memberId) as { member_ref: number; expires_at: string } | undefined;
     if (!row || Date.parse(row.expires_at) <= ctx.clock.now().getTime()) {

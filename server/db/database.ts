@@ -160,6 +160,28 @@ function migrate(db: Db): void {
   })();
 }
 
+/** The database cannot be written: every request that writes (a login, a sign-up) would fail. */
+export class DatabaseNotWritable extends Error {
+  constructor(name: string, cause: unknown) {
+    super(
+      `The database ${name} cannot be written (${(cause as Error).message}). Check the permissions of the file and its folder, ` +
+        'or set ZUMIRA_DB to another file (":memory:" for a throw-away database).',
+    );
+  }
+}
+
+/**
+ * Fails at once when the database refuses writes (a read-only file, folder or mount), rather than
+ * starting and then answering a correct login with 500.
+ */
+export function checkWritable(db: Db): void {
+  try {
+    db.prepare("DELETE FROM meta WHERE key = 'write-check'").run();
+  } catch (error) {
+    throw new DatabaseNotWritable(db.name, error);
+  }
+}
+
 /** Empties every table (the schema stays); used before reseeding. */
 export function clearDatabase(db: Db): void {
   db.transaction(() => {

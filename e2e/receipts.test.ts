@@ -19,14 +19,20 @@ describe('receipts', () => {
     await page.screenshot({ path: join(shots, `${name}.png`) });
   }
 
-  /** The demo member on the rewards home, then the "Submit Receipt" shortcut. */
+  /**
+   * The demo member on the rewards home after a start with the stored token, then the "Submit
+   * Receipt" shortcut: the terms the ad-hoc host serves are listed, the first numbered 1.
+   */
   async function openSubmitReceipt(page: Page) {
+    const { terms } = await api<{ terms: string[] }>('/orvan-receipt-terms');
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', token: await login() });
     await page.goto(stack.webOrigin);
     await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
     await page.getByRole('button', { name: /^Submit\s+Receipt$/ }).click();
     await visible(page.getByRole('heading', { name: 'Submit Receipt' })).waitFor();
     await visible(page.getByText('Terms and Conditions:')).waitFor();
+    await visible(page.getByText(terms[0], { exact: true })).waitFor();
+    await visible(page.getByText('1.', { exact: true })).waitFor();
   }
 
   async function pickPhoto(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {

@@ -1,4 +1,5 @@
 import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_instruction_view_model';
+import { observable } from './utils/observable';
 
 /**
  * Shared view models, registered once by their type and found by it later (the receipt
@@ -6,19 +7,20 @@ import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_inst
  */
 type Constructor<T> = abstract new (...args: never[]) => T;
 
-const registry = new Map<Constructor<unknown>, unknown>();
+/** The registered instances by type; replaced whole on each registration, so work waiting for one can subscribe. */
+export const registeredBindings = observable<ReadonlyMap<Constructor<unknown>, unknown>>(new Map());
 
 export function register<T>(type: Constructor<T>, instance: T): void {
-  registry.set(type, instance);
+  registeredBindings.set(new Map(registeredBindings.get()).set(type, instance));
 }
 
 /** The registered instance of `type`, or undefined when none is registered. */
 export function find<T>(type: Constructor<T>): T | undefined {
-  return registry.get(type) as T | undefined;
+  return registeredBindings.get().get(type) as T | undefined;
 }
 
 export function unregisterAll(): void {
-  registry.clear();
+  registeredBindings.set(new Map());
 }
 
 /** The app's bindings, made once before the first screen. */

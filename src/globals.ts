@@ -1,6 +1,7 @@
 import { hostsFor, type Environment, type HostSet } from './config';
 import type { PackageInfo } from './platform/package_info';
 import type { AdhocClient } from './services/adhoc_client';
+import { observable } from './utils/observable';
 
 /**
  * Values fixed at start-up and read everywhere. The start-up sequence sets them once; they
@@ -17,14 +18,16 @@ export function hosts(): HostSet {
   return runtime.hosts;
 }
 
-let adhoc: AdhocClient | undefined;
+/** The ad-hoc content client, once start-up has made it (work that needs it may wait for it). */
+export const adhocClientMade = observable<AdhocClient | undefined>(undefined);
 
 /** The ad-hoc content client made at start-up. */
 export function adhocClient(): AdhocClient {
-  if (!adhoc) throw new Error('the ad-hoc content client is made at start-up');
-  return adhoc;
+  const client = adhocClientMade.get();
+  if (!client) throw new Error('the ad-hoc content client is made at start-up');
+  return client;
 }
 
 export function setAdhocClient(client: AdhocClient): void {
-  adhoc = client;
+  adhocClientMade.set(client);
 }

@@ -1,5 +1,5 @@
-import { find } from './bindings';
-import { hosts } from './globals';
+import { find, registeredBindings } from './bindings';
+import { adhocClientMade, hosts } from './globals';
 import {
   authorizationToken,
   cashRewardsData,
@@ -577,10 +577,27 @@ export function refreshMemberData(during: Promise<boolean> | undefined = sharedL
   void getProfile();
   void refreshPointHistories();
   void refreshInterests();
-  find(SubmitReceiptInstructionViewModel)
-    ?.getReceiptInstructions()
-    .catch((error: unknown) => console.debug('receipt terms not refreshed', String(error)));
+  receiptTermsWanted = true;
+  loadWantedReceiptTerms();
 }
+
+/**
+ * A load of the receipt terms asked for and not yet started. The terms need the registered view
+ * model and the ad-hoc client, and start-up asks for them before either exists (the root
+ * registers the view model, and start-up makes the client, after the first member loads have
+ * started): the load waits for both and starts as soon as the last of them is there.
+ */
+let receiptTermsWanted = false;
+
+function loadWantedReceiptTerms(): void {
+  const viewModel = find(SubmitReceiptInstructionViewModel);
+  if (!receiptTermsWanted || !viewModel || !adhocClientMade.get()) return;
+  receiptTermsWanted = false;
+  viewModel.getReceiptInstructions().catch((error: unknown) => console.debug('receipt terms not refreshed', String(error)));
+}
+
+registeredBindings.subscribe(loadWantedReceiptTerms);
+adhocClientMade.subscribe(loadWantedReceiptTerms);
 
 export async function getProfile(): Promise<boolean> {
   if (!isLoggedIn.get()) return false;

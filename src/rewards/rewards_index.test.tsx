@@ -5,6 +5,8 @@ import { KUALA_LUMPUR_OFFSET_MS, kualaLumpurDay } from '../types/reward_expiry';
 import { cashRewardsData, memberOffline, myActiveRewardsData, rewardsLoadState } from '../service';
 // The helpers first: they settle the icon fonts and the refresh before any screen module loads.
 import { cashReward, eventReward, loadContent, openedReward, renderRewards, rewardsNavigation, setCatalogue, setMember, shopReward } from './testing';
+import { snapshotJson } from '../test/snapshot_fixture';
+import { _populateCMSData } from '../types/content_data';
 
 const titles = (count: number, prefix: string) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
 const cards = (row: string) =>
@@ -58,6 +60,39 @@ it.each([
 
   expect(cards('cash-rewards-cards')).toEqual(cash);
   expect(cards('shop-rewards-cards')).toEqual(shop);
+});
+
+// A returning start: the stored catalogue, the stored profile and the content arrive after the
+// home has opened, in an order the screen does not choose.
+const arrivals = {
+  catalogue: () =>
+    setCatalogue({
+      cash: [cashReward('AtNorth', { malls: ['M1'] }), cashReward('AtSouth', { malls: ['M2'] })],
+      shop: [shopReward('ShopNorth', { shops: ['S10'] }), shopReward('ShopSouth', { shops: ['S20'] }), shopReward('ShopEast', { malls: ['M3'] })],
+    }),
+  profile: () => setMember({ name: 'Aisyah', favouriteMalls: ['South'] }),
+  content: () => loadContent(),
+};
+it.each<{ order: (keyof typeof arrivals)[] }>([
+  { order: ['catalogue', 'profile'] },
+  { order: ['profile', 'catalogue'] },
+  { order: ['catalogue', 'profile', 'content'] },
+])('a returning member whose favourite mall is South sees its rewards, whatever arrives first: $order', async ({ order }) => {
+  if (order.includes('content')) act(() => _populateCMSData(snapshotJson({ malls: [], shops: [] })));
+  await renderRewards();
+  for (const step of order) arrivals[step]();
+
+  expect(cards('cash-rewards-cards')).toEqual(['AtSouth']);
+  expect(cards('shop-rewards-cards')).toEqual(['ShopSouth']);
+});
+
+it('a member who logs in on the home gets the rows of their favourite mall', async () => {
+  arrivals.catalogue();
+  await renderRewards();
+  expect(cards('shop-rewards-cards')).toEqual(['ShopNorth', 'ShopSouth', 'ShopEast']);
+
+  arrivals.profile();
+  expect(cards('shop-rewards-cards')).toEqual(['ShopSouth']);
 });
 
 it.each([

@@ -25,14 +25,14 @@ import { ImageFromNetwork } from '../components/image_from_network';
 import { colors, tBody1, tBody1bold, tBody2, tH3 } from '../constant';
 import { SCREEN_INSET } from '../malls/components/card_style';
 import type { RewardsScreenProps } from '../navigation/routes';
-import { cashRewardsData, eventAccessData, getRewardByMyReward, isLoggedIn, memberOffline, myActiveRewardsData, refreshData, rewardsLoadState, shopRewardsData } from '../service';
-import { bannerData } from '../types/content_data';
+import { cashRewardsData, eventAccessData, getRewardByMyReward, isLoggedIn, memberOffline, myActiveRewardsData, profile, refreshData, rewardsLoadState, shopRewardsData } from '../service';
+import { bannerData, mallsData, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { ActionButton } from './components/action_button';
 import { ExpiringRewardsLine } from './components/expiring_rewards_line';
 import { Header, HEADER_OVERLAP } from './components/header';
 import { CashRewardsCards, EventAccessCards, ShopRewardsCards } from './components/reward_cards';
-import { currentRowSources, updateData, type RewardRows, type RewardRowSources } from './reward_rows';
+import { updateData } from './reward_rows';
 import { AppPressable } from '../components/app_pressable';
 import { PendingContent } from '../components/pending_content';
 import { CommunityIcon } from '../components/vector_icons';
@@ -50,24 +50,9 @@ const BANNER_RADIUS = 8;
 const SHORTCUTS_RADIUS = 12;
 const WEB_REFRESH_ICON_SIZE = 20;
 
-type RowKind = keyof RewardRows;
-const ROW_KINDS: readonly RowKind[] = ['cash', 'shop', 'event'];
-
-interface DealtRows {
-  rows: RewardRows;
-  /** The catalogue lists the rows were taken from. */
-  sources: RewardRowSources;
-}
-
-function dealRows(): DealtRows {
-  const sources = currentRowSources();
-  return { rows: updateData(sources), sources };
-}
-
 /**
  * The Rewards tab: the member's greeting and shortcuts (for a guest the sign-up card), the
- * first banner and three rows of the reward catalogue, each with "See All". The rows are taken
- * when the screen opens and on each refresh, not whenever the catalogue changes.
+ * first banner and three rows of the reward catalogue, each with "See All".
  */
 export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsIndex'>) {
   const insets = useSafeAreaInsets();
@@ -79,34 +64,25 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
   const shopRewards = useObservable(shopRewardsData);
   const eventAccess = useObservable(eventAccessData);
   const rewardsState = useObservable(rewardsLoadState);
+  const member = useObservable(profile);
+  const malls = useObservable(mallsData);
+  const shops = useObservable(shopsData);
 
-  const [dealt, setDealt] = useState<DealtRows>(dealRows);
   const [stripWhite, setStripWhite] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  // The refresh waits for the content only; on a first start the catalogue arrives after it.
-  // A row that was empty when dealt is dealt again once a newer catalogue list has arrived
-  // (adjusted while rendering), rather than staying hidden until the next pull.
-  const latest: RewardRowSources = { cash: cashRewards, shop: shopRewards, event: eventAccess };
-  const starved = ROW_KINDS.filter((kind) => dealt.rows[kind].length === 0 && latest[kind].length > 0 && latest[kind] !== dealt.sources[kind]);
-  if (starved.length > 0) {
-    const fresh = updateData(latest);
-    const rows = { ...dealt.rows };
-    const sources = { ...dealt.sources };
-    for (const kind of starved) {
-      rows[kind] = fresh[kind];
-      sources[kind] = latest[kind];
-    }
-    setDealt({ rows, sources });
-  }
+  // The rows follow the values they are taken from: the catalogue, the member's favourite malls
+  // and the malls and shops that name them arrive in any order at start-up (a stored profile
+  // may come before or after the catalogue), so rows taken once would keep whatever was there.
+  const rows = useMemo(
+    () => updateData({ cash: cashRewards, shop: shopRewards, event: eventAccess }, member),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the malls and shops are read through the favourite-mall test
+    [cashRewards, shopRewards, eventAccess, member, malls, shops],
+  );
 
-  /** `_onRefresh`: reloads everything (it never fails), then takes the rows again. */
+  /** `_onRefresh`: reloads everything (it never fails); the rows follow what arrives. */
   const _onRefresh = useCallback(async () => {
-    try {
-      await refreshData();
-    } finally {
-      setDealt(dealRows());
-    }
+    await refreshData();
   }, []);
 
   const onPull = useCallback(async () => {
@@ -127,7 +103,6 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
     if (white !== stripWhite) setStripWhite(white);
   };
 
-  const { rows } = dealt;
   const banner = banners[0];
 
   return (

@@ -21,8 +21,12 @@ const MEMBER_KEYS = {
   pushNotifications: 'push-token',
   [`lastCacheTime-${PHOTO}`]: '1700000000000',
 };
-/** SecureStore also holds the MMKV encryption key, which belongs to the device, not the member. */
+/**
+ * SecureStore also holds the MMKV encryption key, and MMKV the entry that tells whether it
+ * decrypts with that key: they belong to the device, not the member.
+ */
 const MMKV_KEY_NAME = 'zumira.storage.key';
+const MMKV_CHECK_KEY = 'zumira.storage.check';
 
 let mmkv: MMKV | undefined;
 let trims = 0;
@@ -63,7 +67,7 @@ function load(platform: 'android' | 'web'): Loaded {
       service: require('./service'),
       storage: require('./storage').storage,
       keys: () =>
-        platform === 'android' ? [...[...secure.keys()].filter((key) => key !== MMKV_KEY_NAME), ...(mmkv?.getAllKeys() ?? [])] : [...indexedDb.keys()],
+        platform === 'android' ? [...[...secure.keys()].filter((key) => key !== MMKV_KEY_NAME), ...(mmkv?.getAllKeys() ?? []).filter((key) => key !== MMKV_CHECK_KEY)] : [...indexedDb.keys()],
     };
   });
   return loaded;

@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { createMMKV, deleteMMKV, existsMMKV, type MMKV } from 'react-native-mmkv';
 import { keyedQueue } from './keyed_queue';
 
 /**
@@ -11,9 +11,13 @@ import { keyedQueue } from './keyed_queue';
  * - everything else in MMKV encrypted with AES-256, whose key is made once with a secure
  *   random generator and kept in SecureStore.
  *
- * Warning: SecureStore is excluded from Android backups while the MMKV file is not. After a
- * restore the MMKV key is gone, so the store is opened with 'discard-on-error' and values that
- * cannot be decrypted read as absent rather than breaking start-up.
+ * Warning: SecureStore is excluded from Android backups, and a restore (or a transfer to a new
+ * phone) may bring the MMKV file back without its key. Such a file can never be read again: it
+ * is removed and the store starts empty, which the app takes as a first start (the member signs
+ * in again). A file that does not decrypt with the key that is there is treated the same way,
+ * whatever MMKV makes of it (an error on opening, errors on reading or unreadable values):
+ * a check entry written when the store is made must read back exactly before anything in the
+ * file is trusted, so nothing half-decrypted ever reaches the app.
  */
 
 const SECURE_KEYS = new Set(['token']);
@@ -22,6 +26,9 @@ const MMKV_KEY_NAME = 'zumira.storage.key';
 const MMKV_ID = 'zumira';
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const KEY_LENGTH = 32; // AES-256
+/** Written when the store is made; the file decrypts with the key when it reads back exactly. */
+const CHECK_KEY = 'zumira.storage.check';
+const CHECK_VALUE = 'AES-256 store of the Zumira app, version 1';
 
 let mmkv: Promise<MMKV> | undefined;
 
@@ -38,13 +45,66 @@ function randomKey(): string {
   return Array.from(bytes, (b) => KEY_ALPHABET[b % KEY_ALPHABET.length]).join('');
 }
 
-async function openMmkv(): Promise<MMKV> {
-  let key = await SecureStore.getItemAsync(MMKV_KEY_NAME);
-  if (!key) {
-    key = randomKey();
-    await SecureStore.setItemAsync(MMKV_KEY_NAME, key);
-  }
+function openFile(key: string): MMKV {
   return createMMKV({ id: MMKV_ID, encryptionKey: key, encryptionType: 'AES-256', recoveryStrategy: 'discard-on-error' });
+}
+
+/** Whether the opened file is the store made with this key: its check entry reads back exactly. */
+function decrypts(opened: MMKV): boolean {
+  try {
+    return opened.getString(CHECK_KEY) === CHECK_VALUE;
+  } catch {
+    // A value that fails to decrypt: the file is not this key's.
+    return false;
+  }
+}
+
+/** An empty store encrypted with `key`, in place of whatever file was there. */
+function newStore(key: string, opened?: MMKV): MMKV {
+  let fresh: MMKV | undefined;
+  if (opened) {
+    try {
+      opened.clearAll();
+      fresh = opened;
+    } catch (error) {
+      console.warn('storage: the store cannot be emptied; its file is replaced', error);
+    }
+  }
+  if (!fresh) {
+    if (existsMMKV(MMKV_ID)) deleteMMKV(MMKV_ID);
+    fresh = openFile(key);
+  }
+  fresh.set(CHECK_KEY, CHECK_VALUE);
+  return fresh;
+}
+
+/** The key of the store; undefined when there is none or it cannot be read. */
+async function storedKey(): Promise<string | undefined> {
+  try {
+    return (await SecureStore.getItemAsync(MMKV_KEY_NAME)) || undefined;
+  } catch (error) {
+    // The Keystore no longer decrypts the entry (a restored copy of it): the key is lost.
+    console.warn('storage: the store key cannot be read; the store starts empty', error);
+    return undefined;
+  }
+}
+
+async function openMmkv(): Promise<MMKV> {
+  const key = await storedKey();
+  if (!key) {
+    // A first start, or a file restored without its key: it is removed before a key is made.
+    const made = randomKey();
+    await SecureStore.setItemAsync(MMKV_KEY_NAME, made);
+    return newStore(made);
+  }
+  let opened: MMKV | undefined;
+  try {
+    opened = openFile(key);
+  } catch (error) {
+    console.warn('storage: the store does not open with its key; it starts empty', error);
+  }
+  if (opened && decrypts(opened)) return opened;
+  return newStore(key, opened);
 }
 
 function store(): Promise<MMKV> {

@@ -278,18 +278,25 @@ describe('OnboardingProfilePage', () => {
     expect(within(dialog).getByText(/connection issue/)).toBeOnTheScreen();
   });
 
-  it('shows the mall chosen before when the member comes back to the mall step', async () => {
+  it.each([
+    { back: 'the mall chosen before', offered: MALLS, checked: 'Orvan Galleria Ipoh', code: 'OGI' },
+    // Its title is no longer in the content: no chip is chosen, and NEXT, enabled since the
+    // step was done, sends no mall.
+    { back: 'no mall chosen', offered: [MALLS[0]], checked: undefined, code: '' },
+  ])('coming back to the mall step shows $back; NEXT goes on and signs up with the mall code "$code"', async ({ offered, checked, code }) => {
     renderRoot();
     await signUpUntil(7);
     await pressBack();
     await arriveAt(6);
-    expect(screen.getByRole('radio', { name: 'Orvan Galleria Ipoh' })).toBeChecked();
+    act(() => mallsData.set(offered));
+    expect(screen.queryAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel ?? chip.props['aria-label'])).toEqual(checked ? [checked] : []);
+    expect(isNextEnabled()).toBe(true);
     await pressNext();
     await arriveAt(7);
     agreeToTerms();
     await pressNext();
     await screen.findByText("You're all set!");
-    expect(signupCall.mock.calls[0][0].signUpLocationCode).toBe('OGI');
+    expect(signupCall.mock.calls[0][0].signUpLocationCode).toBe(code);
   });
 
   it.each([

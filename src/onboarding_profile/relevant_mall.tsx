@@ -33,11 +33,15 @@ export function RelevantMallPage({ enableNext, ref }: StepProps) {
     enableNext(true);
   };
 
+  /**
+   * The step is complete with or without a mall: NEXT is enabled with none chosen only on coming
+   * back to the step (the mall chosen before no longer offered, or no malls at all), and the
+   * sign-up then goes with an empty mall code for the member API to answer.
+   */
   const _setSelectedMalls = (): boolean => {
     signup.get().selectedMall = selected;
     enableNext(selected !== undefined);
-    // Without a mall the sign-up would only be refused: the step is complete with one.
-    return selected !== undefined;
+    return true;
   };
   useOnNext(ref, _setSelectedMalls);
 

@@ -3,6 +3,7 @@ import { isNextEnabled, nextButton, renderRoot, settleAnimations } from '../onbo
 import { ApiException, DateTime, InterestKeyValuePair, Profile, QuenloraApi, type QuenloraEditProfileRequest } from '../openapi';
 import * as service from '../service';
 import { Signup } from '../types/signup';
+import { savePersonalisation } from './index';
 
 jest.mock('../service', () => ({ ...jest.requireActual('../service'), getProfile: jest.fn(async () => true) }));
 jest.mock('../platform/location');
@@ -166,5 +167,18 @@ describe('OnboardingSettingPage', () => {
     await press('NEXT');
     expect(await screen.findByText('Main screen on tab 0')).toBeOnTheScreen();
     expect(editProfile).toHaveBeenCalledTimes(2);
+  });
+
+  // The member's profile holds gender "P", ethnicity "OTHERS" and no postcode (see beforeEach).
+  it.each([
+    { chosen: 'every answer', answers: { gender: 'F', ethnicity: 'MALAY', postcode: '56000' }, sent: { gender: 'F', ethnicity: 'MALAY', postcode: '56000' } },
+    { chosen: 'no gender', answers: { ethnicity: 'CHINESE', postcode: '' }, sent: { gender: null, ethnicity: 'CHINESE', postcode: '' } },
+    { chosen: 'no ethnicity', answers: { gender: 'M', postcode: '' }, sent: { gender: 'M', ethnicity: undefined, postcode: '' } },
+  ])('with $chosen the save sends the answers of the flow: $sent', async ({ answers, sent }) => {
+    service.signup.set(Object.assign(new Signup(), answers));
+    await savePersonalisation();
+    const body = JSON.parse(JSON.stringify((editProfile.mock.calls[0][0] as QuenloraEditProfileRequest).toJson()));
+    expect({ gender: body.gender, ethnicity: body.ethnicity, postcode: body.postcode }).toEqual(sent);
+    expect(body).toMatchObject({ email: 'aisyah@example.com', dob: '1995-04-12', favourite_malls: ['Orvan Galleria Ipoh'] });
   });
 });

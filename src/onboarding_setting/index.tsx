@@ -43,7 +43,8 @@ export async function savePersonalisation(): Promise<void> {
         mobileNo: current.mobileNo,
         gender: answers.gender,
         dob: formattedEditDob(current),
-        ethnicity: EthnicityEnum.fromJson(answers.ethnicity) ?? current.ethnicity,
+        // None chosen sends none (the request goes without "ethnicity"), not the profile's.
+        ethnicity: EthnicityEnum.fromJson(answers.ethnicity) as EthnicityEnum,
         postcode: answers.postcode,
         smsSubscription: current.smsSubscription,
         emailSubscription: current.emailSubscription,

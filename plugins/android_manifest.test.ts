@@ -5,11 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /**
- * The Android project that `expo prebuild` generates from app.config.ts and the config plugins,
- * generated into a temporary copy of the project (a generated android/ is never committed).
- * The template is the SDK's own (the expo-template-bare-minimum devDependency, packed here):
- * without one, prebuild takes the template inside the expo package, which is a newer SDK's, and
- * offline it cannot fetch another.
+ * The Android project that `expo prebuild` generates from app.config.ts and the config plugins
+ * (scripts/prebuild_android.mjs, with the SDK's own template), generated into a temporary copy
+ * of the project: a generated android/ is never committed.
  */
 const ROOT = join(__dirname, '..');
 const PROJECT_FILES = ['app.config.ts', 'package.json', '.env', 'index.ts', 'tsconfig.json', 'plugins', 'assets'];
@@ -64,17 +62,10 @@ beforeAll(() => {
     if (existsSync(join(ROOT, file))) cpSync(join(ROOT, file), join(project, file), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-  const pack = spawnSync('npm', ['pack', join(ROOT, 'node_modules', 'expo-template-bare-minimum'), '--pack-destination', project, '--silent'], { encoding: 'utf8' });
-  expect(pack.status).toBe(0);
-  const template = join(project, pack.stdout.trim().split('\n').pop()!);
   // Without a google-services.json: the manifest is the same, and no developer's file is read.
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.GOOGLE_SERVICES_JSON;
-  const prebuild = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install', '--template', template], {
-    cwd: project,
-    encoding: 'utf8',
-    env,
-  });
+  const prebuild = spawnSync(process.execPath, [join(ROOT, 'scripts', 'prebuild_android.mjs'), project], { encoding: 'utf8', env });
   if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
   manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
 }, 120_000);
@@ -107,10 +98,12 @@ describe('the generated Android project', () => {
     expect(application).toContain('android:fullBackupContent="@xml/secure_store_backup_rules"');
   });
 
-  it('is made from the template of the installed Expo SDK', () => {
-    const template = JSON.parse(readFileSync(join(ROOT, 'node_modules', 'expo-template-bare-minimum', 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
-    const expo = JSON.parse(readFileSync(join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string };
-    expect(template.dependencies.expo.replace(/^[~^]/, '').split('.')[0]).toBe(expo.version.split('.')[0]);
+  it("leaves the project's packages as they are", () => {
+    const packages = (dir: string) => {
+      const { dependencies, devDependencies } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as Record<string, Record<string, string>>;
+      return { dependencies, devDependencies };
+    };
+    expect(packages(project)).toEqual(packages(ROOT));
     expect(readdirSync(join(project, 'android'))).toEqual(expect.arrayContaining(['app', 'build.gradle', 'gradlew', 'settings.gradle']));
   });
 });

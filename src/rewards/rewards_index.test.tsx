@@ -223,6 +223,23 @@ describe('before the catalogue has arrived', () => {
     expect(screen.queryByTestId('content-failed')).toBeNull();
     expect(cards('cash-rewards-cards')).toEqual(['C1']);
   });
+
+  it('a download that hangs gives way to the error after 10 s; its late answer still fills the rows', async () => {
+    setCatalogue({});
+    act(() => rewardsLoadState.set('loading'));
+    await renderRewards();
+    act(() => jest.advanceTimersByTime(9_900));
+    expect(screen.getByLabelText('Loading the rewards')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByLabelText('Loading the rewards')).toBeNull();
+    expect(screen.getByText(/^Sorry, there's a connection issue./)).toBeTruthy();
+    expect(screen.getByText('Refresh')).toBeTruthy();
+
+    act(() => rewardsLoadState.set('loaded'));
+    setCatalogue({ cash: [cashReward('C1')] });
+    expect(screen.queryByTestId('content-failed')).toBeNull();
+    expect(cards('cash-rewards-cards')).toEqual(['C1']);
+  });
 });
 
 describe('the line about rewards that expire this week', () => {

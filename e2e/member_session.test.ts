@@ -100,14 +100,16 @@ describe('a member session on a bad network', () => {
     });
     await stack.api('/api/v1/reset-password/', { method: 'POST', headers: json, body: JSON.stringify({ member_id: check.member_id, token: check.token, new_password: DEMO.password }) });
 
-    // The next member request is refused.
-    await visible(page.getByRole('button', { name: 'Refresh', exact: true })).click();
+    // The next member request (the receipt list) is refused.
+    await visible(page.getByRole('button', { name: /^Receipt\s+Status$/ })).click();
     const message = page.getByRole('alertdialog', { name: 'Session expired' });
     await message.getByText(SESSION_ENDED).waitFor();
     await message.getByRole('button', { name: 'LOGIN' }).waitFor();
     await message.getByRole('button', { name: 'Cancel' }).click();
     await message.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: GUEST_CTA }).waitFor();
+    // No screen with the member's data is left: the app is back on a guest's Rewards home.
+    await visible(page.getByRole('button', { name: GUEST_CTA })).waitFor();
+    assert.equal(await visible(page.getByRole('heading', { name: 'Receipt Status' })).count(), 0);
     assert.equal(await page.getByText(`Hello! ${profile.name}`).count(), 0);
     await tab(page, 'Account').click();
     assert.equal(await page.getByRole('button', { name: 'My Profile', exact: true }).count(), 0);

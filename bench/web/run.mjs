@@ -2,6 +2,8 @@
 // - start-up against the bare shell of bench/shell (same versions, three tabs with a stack each):
 //   first load to the sign-up entry, a returning guest to the Rewards tab (once the first visit
 //   has stored the snapshot and its service worker is active), JavaScript loaded (gzip);
+// - a returning member's start to the Rewards home with the member API hung or dropping
+//   connections, against a returning guest's start;
 // - a search keystroke to its painted frame, over the large directory (4,000 shops);
 // - opening a mall of 500 shops against one of 50.
 //   node bench/web/run.mjs            (SAMPLES=11 by default; BENCH_SKIP_BUILD=1 reuses the builds)
@@ -176,6 +178,64 @@ const returning = await alternate(SAMPLES, {
 console.log(`  the service worker was active before the reload in ${workerActive.filter(Boolean).length} of ${workerActive.length} returning samples`);
 figure({ bench: BENCH, name: 'returning guest to the Rewards tab', app: returning.app, base: returning.shell, baseName: 'bare shell', goal: 1.5 });
 figure({ bench: BENCH, name: 'web JavaScript of the first load, gzip', app: jsSizes.app, base: jsSizes.shell, baseName: 'bare shell', unit: 'KB', goal: 2.5 });
+
+// ---- A member's start with the member API out of reach ------------------------------------------
+// A returning member (stored token, profile and snapshot, worker active) reloads while the member
+// API hangs, or drops every connection, against a returning guest's start on the same build: the
+// member's Rewards home ("Hello! …") is drawn from storage, never waiting for the renewal.
+const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
+const demoLogin = async () => {
+  const answer = await fetch(`${apiOrigin}/api/v1/login/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(DEMO) });
+  return (await answer.json()).access_token;
+};
+const demoToken = await demoLogin();
+const demoName = (await (await fetch(`${apiOrigin}/api/v1/profile-v2/`, { headers: { Authorization: `Bearer ${demoToken}` } })).json()).profile.name;
+const memberGreeting = `Hello! ${demoName}`;
+
+/** A page after a first visit, once `keys` are stored (the snapshot, the profile) and its worker is active. */
+async function returningPage(stored, keys, ready) {
+  const { context, page } = await newPage();
+  await page.goto(app.origin);
+  await shown(page, 'button', 'EXISTING MEMBER? LOGIN');
+  await setStored(page, stored);
+  await page.reload();
+  await ready(page);
+  await page.waitForFunction((names) => new Promise((resolve) => {
+    const request = indexedDB.open('zumira');
+    request.onsuccess = () => {
+      const store = request.result.transaction('storage').objectStore('storage');
+      const reads = names.map((name) => store.get(name));
+      reads[reads.length - 1].onsuccess = () => resolve(reads.every((read) => typeof read.result === 'string'));
+    };
+  }), keys, { timeout: 60_000, polling: 100 });
+  await activeServiceWorker(page);
+  return { context, page };
+}
+
+const setFault = (body) => fetch(`${apiOrigin}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const clearFaults = () => fetch(`${apiOrigin}/__dev/faults`, { method: 'DELETE' });
+
+for (const [kind, fault] of [['hung', { hang: true }], ['dropping connections', { reset: true }]]) {
+  const starts = await alternate(SAMPLES, {
+    member: async () => {
+      const { context, page } = await returningPage({ shownOnboard: 'true', token: await demoLogin() }, ['cms', 'profile'], (p) => shown(p, 'heading', memberGreeting));
+      await setFault({ path: '/api/v1/*', count: 1000, ...fault });
+      await page.reload();
+      const ms = await shown(page, 'heading', memberGreeting);
+      await clearFaults();
+      await context.close();
+      return ms;
+    },
+    guest: async () => {
+      const { context, page } = await returningPage({ shownOnboard: 'true' }, ['cms'], (p) => shown(p, 'heading', 'Shop and Earn'));
+      await page.reload();
+      const ms = await shown(page, 'heading', 'Shop and Earn');
+      await context.close();
+      return ms;
+    },
+  });
+  figure({ bench: BENCH, name: `member start to the Rewards home, member API ${kind}`, app: starts.member, base: starts.guest, baseName: 'guest start', goal: 1.5 });
+}
 
 // ---- The large directory -----------------------------------------------------------------------
 await fetch(`${apiOrigin}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ content: 'large' }) });

@@ -29,6 +29,31 @@ function readEnvFile(): Record<string, string> {
 
 const ANDROID_PACKAGE = 'com.orvandaroduvovi.zumira';
 
+/** The first path segments of the app's screen addresses (see src/navigation/linking.ts). */
+const LINKED_PATH_PREFIXES = ['/malls', '/shops', '/events', '/promotions', '/rewards', '/search', '/account'];
+
+/**
+ * Android App Links for the app's public web address (EXPO_PUBLIC_WEB_ORIGIN, a host name or an
+ * https origin): the app opens its screen addresses on that host where it is installed; the
+ * host proves the link with its /.well-known/assetlinks.json. None without the setting.
+ */
+export function appLinkIntentFilters(webOrigin: string | undefined): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
+  const host = (webOrigin ?? '')
+    .trim()
+    .replace(/^https?:\/\//i, '')
+    .replace(/\/+$/, '')
+    .toLowerCase();
+  if (!/^[a-z0-9.-]+$/.test(host)) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [{ scheme: 'https', host, path: '/' }, ...LINKED_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix }))],
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = readEnvFile();
   return {
@@ -65,6 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_SETTINGS',
       ],
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+      intentFilters: appLinkIntentFilters(process.env.EXPO_PUBLIC_WEB_ORIGIN),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [

@@ -40,6 +40,7 @@ const env = {
   upgradeServiceUrl: process.env.EXPO_PUBLIC_UPGRADE_SERVICE_URL,
   upgradeAppId: process.env.EXPO_PUBLIC_UPGRADE_APP_ID,
   storePageUrl: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
+  webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN,
   devFirebaseApiKey: process.env.EXPO_PUBLIC_DEV_FIREBASE_API_KEY,
   devFirebaseAppId: process.env.EXPO_PUBLIC_DEV_FIREBASE_APP_ID,
   devFirebaseSenderId: process.env.EXPO_PUBLIC_DEV_FIREBASE_SENDER_ID,
@@ -110,6 +111,18 @@ export function firebaseOptionsFor(environment: Environment): FirebaseOptions {
   return FIREBASE[environment];
 }
 
+/**
+ * The public web address of the app ("zumira.example" or "https://zumira.example") as an
+ * https origin without a trailing slash; "" when not set (or not a host name).
+ */
+export function webOriginOf(value: string | undefined): string {
+  const host = (value ?? '')
+    .trim()
+    .replace(/^https?:\/\//i, '')
+    .replace(/\/+$/, '');
+  return /^[a-z0-9.-]+(:[0-9]+)?$/i.test(host) ? `https://${host.toLowerCase()}` : '';
+}
+
 export const settings = {
   feedbackEmail: pick(env.feedbackEmail, 'feedback@zumira.example'),
   marketingEmail: pick(env.marketingEmail, 'marketing@zumira.example'),
@@ -122,4 +135,10 @@ export const settings = {
   /** The upgrade service's check address; empty turns the upgrade prompt off. */
   upgradeServiceUrl: pick(env.upgradeServiceUrl, ''),
   storePageUrl: pick(env.storePageUrl, 'https://appgallery.huawei.com/app/zumira'),
+  /**
+   * Where the web build is published. Set, links shared from the Android app point there
+   * (the app opens them where it is installed, the web build elsewhere); unset, they use the
+   * app's own scheme.
+   */
+  webOrigin: webOriginOf(env.webOrigin),
 } as const;

@@ -9,16 +9,19 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BindingsController } from './bindings';
 import { LoadingDialogHost } from './components/custom_dialog_utils';
+import { StartMark } from './components/start_mark';
 import { CustomImageCache } from './components/custom_image_cache';
 import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
 import { PaperIcon } from './components/vector_icons';
 import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config';
 import { GOTHAM } from './constant';
-import { linking, waitForLinkedContent } from './navigation/linking';
+import { linking } from './navigation/linking';
+import { startAddress } from './navigation/start_address';
 import { GOTHAM_FONT_SOURCE } from './fonts';
 import { preloadLazyScreensWhenIdle } from './navigation/lazy_screen';
 import { cacheStartUpScripts } from './platform/script_cache';
+import { guardHistoryAfterSuccess } from './navigation/history_guard';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
 import { SessionEndedDialog } from './navigation/session_ended_dialog';
@@ -78,9 +81,10 @@ function withinBudget(work: Promise<unknown>, ms: number): Promise<void> {
 /**
  * The start-up sequence, in order. Only the steps written with await hold up the first
  * screen; everything else runs on in the background. `firstScreenDrawn`, when given, settles
- * once the first screen has been drawn: a guest's snapshot download waits for it.
+ * once the first screen has been drawn: a guest's snapshot download waits for it, unless
+ * `downloadWanted` settles first (the start address names content that nothing stored holds).
  */
-export async function startUp(firstScreenDrawn?: Promise<void>): Promise<void> {
+export async function startUp(firstScreenDrawn?: Promise<void>, downloadWanted?: Promise<void>): Promise<void> {
   const env = await loadEnv();
   const project = env.PROJECT;
   console.debug(`Project environment: ${project}`);
@@ -102,8 +106,10 @@ export async function startUp(firstScreenDrawn?: Promise<void>): Promise<void> {
     await showStoredMember();
     void startSessionRenewal();
   }
-  // The first screen shows the stored content; the download waits until it is drawn.
-  if (firstScreenDrawn) holdDownloadsUntil(withinBudget(firstScreenDrawn, FIRST_SCREEN_WAIT_MS));
+  // The first screen shows the stored content; the download waits until it is drawn, unless
+  // the start address names content that nothing stored holds.
+  const release = firstScreenDrawn && downloadWanted ? Promise.race([firstScreenDrawn, downloadWanted]) : firstScreenDrawn;
+  if (release) holdDownloadsUntil(withinBudget(release, FIRST_SCREEN_WAIT_MS));
   void refreshData();
   // Receipts kept from an earlier run go out now, and whenever the network comes back.
   startReceiptQueue({ isLoggedIn, authorizationToken, onDelivered: () => void refreshPointHistories() });
@@ -182,6 +188,9 @@ export function OrvanApp({
     const timer = setTimeout(onFirstScreen, FIRST_SCREEN_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [navigationReady, onFirstScreen]);
+
+  // After the container's own history listener, which it adds before it is ready.
+  useEffect(() => (navigationReady ? guardHistoryAfterSuccess(navigationRef) : undefined), [navigationReady]);
 
   useEffect(() => {
     // Not before the first screen is up: the preload must not hold it up.
@@ -264,15 +273,16 @@ export function AppHost() {
   }, []);
   useEffect(() => {
     let absent = false;
-    checkOnboardingStatus((value) => (absent = value))
+    const firstStartRead = checkOnboardingStatus((value) => (absent = value))
       .catch((error: unknown) => console.warn('onboarding flag not read', error))
-      .finally(() => setFirstStart(absent));
-  }, []);
-  useEffect(() => {
+      .then(() => absent);
+    void firstStartRead.then(setFirstStart);
+    // An address of a shop, a reward… opens its screen: resolved from the stored copy at once,
+    // else its download is not held for the first screen (the start mark shows meanwhile).
+    const address = startAddress(firstStartRead);
     snapshotHold.current = holdSnapshotLoad();
-    startUp(firstScreen.promise)
-      // An address of a shop, a reward… opens its screen: the content it names comes first.
-      .then(() => waitForLinkedContent())
+    startUp(firstScreen.promise, address.downloadWanted)
+      .then(() => address.ready)
       .catch((error: unknown) => console.warn('start-up failed', error))
       .finally(() => {
         configureUpgrade();
@@ -290,9 +300,7 @@ export function AppHost() {
   useEffect(() => {
     if (ready && firstStart) startTransition(() => setEntryShown(true));
   }, [ready, firstStart]);
-  if (!(firstStart ? entryShown : ready)) {
-    return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app-starting" />;
-  }
+  if (!(firstStart ? entryShown : ready)) return <StartMark />;
   return <OrvanApp onFirstScreen={releaseSnapshot} onFirstScreenDrawn={firstScreen.drawn} firstStart={firstStart} />;
 }
 

@@ -264,6 +264,10 @@ async function fillStoredCopy(validatorRead: Promise<SnapshotValidator | undefin
   }
 }
 
+let storedCopyTriedNow: () => void = () => undefined;
+/** Settles once the run's first content load has tried the stored copy (filled in or not). */
+export const storedContentTried = new Promise<void>((resolve) => (storedCopyTriedNow = resolve));
+
 /** Snapshot downloads wait for this first: see `holdDownloadsUntil`. */
 let downloadsMayStart: Promise<void> = Promise.resolve();
 
@@ -293,6 +297,7 @@ async function loadCMSData(): Promise<boolean> {
       // Otherwise the stored copy fills them while the download runs; its validator asks.
       const storedValidator = readStoredValidator();
       stored = fillStoredCopy(storedValidator);
+      void stored.finally(storedCopyTriedNow);
       validator = await storedValidator;
     }
     let { url, response } = await download(validator);

@@ -1,4 +1,3 @@
-import { Linking } from 'react-native';
 import { getStateFromPath } from '@react-navigation/native';
 import { CustomToast } from '../components/custom_toast';
 import { DateTime, MyRewardTypeEnum, Reward } from '../openapi';
@@ -6,7 +5,7 @@ import * as service from '../service';
 import { cashRewardsData, eventAccessData, shopRewardsData } from '../service';
 import { mallJson, promotionJson, shopJson, snapshotJson, eventJson } from '../test/snapshot_fixture';
 import { _populateCMSData, diningPromotionsData, eventsData, generalPromotionsData, mallsData, shopPromotionsData, shopsData } from '../types/content_data';
-import { linking, PAGE_GONE_MESSAGE, pathFromState, promotionKey, stateFromPath, waitForLinkedContent } from './linking';
+import { keepAddressBeforeMain, linkedData, linkPrefixes, linking, PAGE_GONE_MESSAGE, pathFromState, pathOfUrl, promotionKey, stateFromPath, whenPathResolves } from './linking';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];
 
@@ -143,41 +142,87 @@ describe('addresses and screens', () => {
   });
 });
 
-describe('a start on an address', () => {
+describe('addresses the Android app opens', () => {
   it.each([
-    { url: 'zumira://shops/10', waits: 'content' },
-    { url: 'zumira://rewards/CASH10', waits: 'catalogue' },
-    { url: 'zumira://malls', waits: 'nothing' },
-    { url: null, waits: 'nothing' },
-  ])('$url waits for $waits', async ({ url, waits }) => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-    let contentDone: (value: boolean) => void = () => undefined;
-    const load = jest.spyOn(service, 'getCMSData').mockImplementation(() => new Promise((resolve) => (contentDone = resolve)));
-    cashRewardsData.set([]);
-    eventAccessData.set([]);
-    let done = false;
-    const wait = waitForLinkedContent(1000).then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(done).toBe(waits === 'nothing');
-    expect(load).toHaveBeenCalledTimes(waits === 'content' ? 1 : 0);
+    { url: 'zumira://shops/10', path: '/shops/10' },
+    { url: 'zumira://promotions/dining/10-lunch-set?from=share', path: '/promotions/dining/10-lunch-set' },
+    { url: 'zumira://', path: '/' },
+    { url: 'https://zumira.example/shops/10', path: '/shops/10' },
+    { url: 'https://zumira.example', path: '/' },
+    { url: 'https://zumira.example.evil.test/shops/10', path: undefined },
+    { url: 'https://elsewhere.test/shops/10', path: undefined },
+  ])('$url opens $path', ({ url, path }) => {
+    expect(pathOfUrl(url, linkPrefixes('https://zumira.example'))).toBe(path);
+  });
 
-    if (waits === 'content') contentDone(true);
-    if (waits === 'catalogue') cashRewardsData.set([reward('CASH10', MyRewardTypeEnum.Cash)]);
+  it('without a public web address only the app scheme is opened', () => {
+    expect(linkPrefixes('')).toEqual(['zumira://']);
+    expect(pathOfUrl('https://zumira.example/shops/10', linkPrefixes(''))).toBeUndefined();
+  });
+});
+
+describe('a start on an address', () => {
+  beforeEach(() => {
+    service.cmsLoadState.set('loading');
+    service.rewardsLoadState.set('loading');
+  });
+
+  it.each([
+    { path: '/shops/10', needs: 'content', held: 'the stored copy holds it' },
+    { path: '/rewards/CASH10', needs: 'catalogue', held: 'the stored catalogue holds it' },
+    { path: '/malls', needs: undefined, held: 'it needs nothing loaded' },
+    { path: '/', needs: undefined, held: 'it needs nothing loaded' },
+  ])('$path opens at once when $held', async ({ path, needs }) => {
+    expect(linkedData(path)).toBe(needs);
+    let done = false;
+    void whenPathResolves(path, 1000).then(() => (done = true));
     await jest.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
-    await wait;
-    load.mockRestore();
+  });
+
+  it.each([
+    { path: '/shops/11', arrives: () => _populateCMSData(snapshotJson({ malls: [mallJson(1, 'North')], shops: [shopJson(11, 1)] })) },
+    { path: '/shops/11', arrives: () => service.cmsLoadState.set('failed') },
+    { path: '/events/6', arrives: () => service.cmsLoadState.set('loaded') },
+    { path: '/rewards/NEW', arrives: () => shopRewardsData.set([reward('NEW', MyRewardTypeEnum.Shop)]) },
+    { path: '/account/rewards/NEW', arrives: () => service.rewardsLoadState.set('loaded') },
+  ])('$path, not stored, waits for the download: what it names, or its end', async ({ path, arrives }) => {
+    let done = false;
+    void whenPathResolves(path, 1000).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(done).toBe(false);
+    arrives();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
   });
 
   it('waits no longer than its limit', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('zumira://events/5');
-    const load = jest.spyOn(service, 'getCMSData').mockImplementation(() => new Promise(() => undefined));
     let done = false;
-    void waitForLinkedContent(1000).then(() => (done = true));
+    void whenPathResolves('/events/6', 1000).then(() => (done = true));
     await jest.advanceTimersByTimeAsync(999);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    load.mockRestore();
+  });
+});
+
+describe('the address of what is shown', () => {
+  const shopState = () => ({ name: 'Main', params: { initialTab: 0 }, state: { index: 0, routes: [{ name: 'MallsTab', state: { routes: [{ name: 'OurMalls' }, { name: 'ShopDetails', params: { shop: shopsData.get()[0] } }] } }] } });
+  const accountState = { name: 'Main', params: { initialTab: 2 }, state: { index: 0, routes: [{ name: 'AccountTab', state: { routes: [{ name: 'AccountIndex' }] } }] } };
+  const rewardsState = { name: 'Main', params: { initialTab: 0 }, state: { index: 0, routes: [{ name: 'RewardsTab', state: { routes: [{ name: 'RewardsIndex' }] } }] } };
+  afterEach(() => keepAddressBeforeMain('/'));
+
+  it.each([
+    { case: 'the sign-up entry of a first start keeps the address it was opened at', routes: () => [{ name: 'Authenticate' }], kept: '/shops/10', path: '/shops/10' },
+    { case: 'the sign-up entry of a first start at the start', routes: () => [{ name: 'Authenticate' }], kept: '/', path: '/' },
+    { case: 'the main screen opened by "Maybe later" over the entry', routes: () => [{ name: 'Authenticate' }, shopState()], kept: '/shops/10', path: '/shops/10' },
+    { case: 'login from the Account tab, then the Rewards tab', routes: () => [accountState, { name: 'Authenticate' }, { name: 'Login' }, rewardsState], kept: '/', path: '/' },
+    { case: 'the login screen over the Account tab', routes: () => [accountState, { name: 'Authenticate' }, { name: 'Login' }], kept: '/', path: '/account' },
+    { case: 'the use-reward success page', routes: () => [{ name: 'UseRewardSuccess' }], kept: '/', path: '/malls' },
+    { case: 'the receipt success page over the form', routes: () => [shopState(), { name: 'SubmitReceiptSuccess' }], kept: '/', path: '/malls' },
+  ])('$case: $path', ({ routes, kept, path }) => {
+    keepAddressBeforeMain(kept);
+    const state = { routes: routes() };
+    expect(pathFromState(state as unknown as Parameters<typeof pathFromState>[0], options)).toBe(path);
   });
 });

@@ -8,7 +8,8 @@ import {
 import { Linking, Platform } from 'react-native';
 import { CustomToast } from '../components/custom_toast';
 import type { Reward } from '../openapi';
-import { cashRewardsData, eventAccessData, getCMSData, shopRewardsData } from '../service';
+import { settings } from '../config';
+import { cashRewardsData, cmsLoadState, eventAccessData, rewardsLoadState, shopRewardsData } from '../service';
 import type { Event, Mall, Promotion, Shop } from '../types/content';
 import { diningPromotionsData, eventsData, generalPromotionsData, mallsData, shopPromotionsData, shopsData } from '../types/content_data';
 import type { Observable } from '../utils/observable';
@@ -217,53 +218,145 @@ function startAddressState(): NonNullable<ReturnType<typeof defaultStateFromPath
   return { routes: [{ name: 'Main', state: { routes: [{ name: 'RewardsTab', state: { routes: [{ name: 'RewardsIndex', path: '' }] } }] } }] };
 }
 
-/** The state an address opens; an address of nothing the app holds opens the tab's home, saying so. */
-export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]): ReturnType<typeof defaultStateFromPath> {
-  if ((path === '/' || path === '') && options === config) return startAddressState();
+/** The state an address names, with whether it named something the content does not hold (then left out). */
+function parsePath(path: string, options: Parameters<typeof defaultStateFromPath>[1]): { state: ReturnType<typeof defaultStateFromPath>; missing: boolean } {
+  if ((path === '/' || path === '') && options === config) return { state: startAddressState(), missing: false };
   const state = defaultStateFromPath(path, options);
   const bare = path.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '');
-  if (!state) {
-    if (bare !== '') sayPageGone();
-    return undefined;
-  }
-  if (dropMissing(state)) sayPageGone();
+  if (!state) return { state: undefined, missing: bare !== '' };
+  return { state, missing: dropMissing(state) };
+}
+
+/** The state an address opens; an address of nothing the app holds opens the tab's home, saying so. */
+export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]): ReturnType<typeof defaultStateFromPath> {
+  const { state, missing } = parsePath(path, options);
+  if (missing) sayPageGone();
   return state;
 }
 
-/** The address of a state: that of its linked part. */
+/** The tabs of the main screen, in tab order. */
+const TAB_NAMES = ['RewardsTab', 'MallsTab', 'AccountTab'] as const;
+
+/**
+ * What the main screen opened at `path` shows: its tab and its navigation (the screen above the
+ * tab's home); an address of something the content does not hold gives the tab's home, saying
+ * so. Undefined for an address of no screen.
+ */
+export function mainScreenOfPath(path: string): { tab: 0 | 1 | 2; state: PartialState<NavigationState> } | undefined {
+  const root = stateFromPath(path, config);
+  const main = root?.routes.find((route) => route.name === 'Main');
+  const state = main?.state as PartialState<NavigationState> | undefined;
+  if (!state) return undefined;
+  const shown = state.routes[state.index ?? state.routes.length - 1]?.name;
+  const tab = TAB_NAMES.indexOf(shown as (typeof TAB_NAMES)[number]);
+  return tab === -1 ? undefined : { tab: tab as 0 | 1 | 2, state };
+}
+
+/** Whether the content and the catalogue hold now everything `path` names. */
+export function pathResolves(path: string): boolean {
+  return !parsePath(path, config).missing;
+}
+
+/** The app's own address of the start: what "/" opens. */
+export const START_PATH = '/';
+/** Where the success pages of a reward use and a receipt submission lead ("OK, GREAT"): Our Malls. */
+export const AFTER_SUCCESS_PATH = '/malls';
+
+/** Root screens that end a flow: their way out is a fresh main screen on Our Malls. */
+export const SUCCESS_SCREENS: ReadonlySet<string> = new Set(['UseRewardSuccess', 'SubmitReceiptSuccess']);
+
+/** The address shown while no main screen is open (the sign-up entry of a first start). */
+let addressBeforeMain = START_PATH;
+
+/**
+ * A first start shows the sign-up entry whatever the address: the address it was opened at
+ * stays in the address bar (a reload opens the entry again, with it) until the main screen opens.
+ */
+export function keepAddressBeforeMain(path: string): void {
+  addressBeforeMain = path === '' ? START_PATH : path;
+}
+
+/**
+ * The address of a state: that of the main screen shown (the topmost one at or below the shown
+ * root screen; the screens over it, login, sign-up and the like, have no address of their own),
+ * of its linked part. A success page has that of the screen it leads to.
+ */
 export function pathFromState(state: Parameters<typeof defaultPathFromState>[0], options?: Parameters<typeof defaultPathFromState>[1]): string {
-  const linked = linkableState(state as AnyState);
-  return linked ? defaultPathFromState(linked as typeof state, options) : '/';
+  const routes = state.routes as AnyRoute[];
+  const shownIndex = state.index ?? routes.length - 1;
+  if (routes[shownIndex] && SUCCESS_SCREENS.has(routes[shownIndex].name)) return AFTER_SUCCESS_PATH;
+  let mainIndex = shownIndex;
+  while (mainIndex >= 0 && routes[mainIndex]?.name !== 'Main') mainIndex -= 1;
+  if (mainIndex < 0) return addressBeforeMain;
+  const linked = linkableState({ ...(state as AnyState), routes: [routes[mainIndex]], index: 0 } as AnyState);
+  return linked ? defaultPathFromState(linked as typeof state, options) : START_PATH;
+}
+
+/**
+ * The addresses the Android app opens: its own scheme, and its public web address when one is
+ * set (App Links). The browser reads its own address.
+ */
+export function linkPrefixes(webOrigin: string = settings.webOrigin): string[] {
+  return webOrigin !== '' ? [`${APP_SCHEME}://`, webOrigin] : [`${APP_SCHEME}://`];
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  // The browser reads its own address; the Android app opens "zumira://" addresses.
-  prefixes: [`${APP_SCHEME}://`],
+  prefixes: linkPrefixes(),
   config,
   getStateFromPath: stateFromPath,
   getPathFromState: pathFromState,
 };
 
-/** The first path segment of addresses whose screens show content or catalogue records. */
+/** The first path segment of addresses whose screens show content records. */
 const CONTENT_SEGMENTS = new Set(['malls', 'shops', 'promotions', 'events', 'search', 'account']);
 
-async function initialPath(): Promise<string> {
-  if (Platform.OS === 'web') return typeof window === 'undefined' ? '' : window.location.pathname;
-  const url = await Linking.getInitialURL();
-  return url?.startsWith(`${APP_SCHEME}://`) ? url.slice(APP_SCHEME.length + 3).replace(/[?#].*$/, '') : '';
+/** The path of an address the app opens ("zumira://shops/12", "https://<web address>/shops/12" → "/shops/12"); undefined for another address. */
+export function pathOfUrl(url: string, prefixes: readonly string[] = linking.prefixes): string | undefined {
+  const prefix = prefixes.find((candidate) => url === candidate || url.startsWith(candidate.endsWith('/') ? candidate : `${candidate}/`));
+  if (prefix === undefined) return undefined;
+  return `/${url.slice(prefix.length).replace(/[?#].*$/, '').replace(/^\/+/, '')}`;
 }
 
-function untilFilled(lists: readonly Observable<readonly unknown[]>[]): Promise<void> {
+/** The path of the address the app was opened at ("/" for the start). */
+export async function initialPath(): Promise<string> {
+  if (Platform.OS === 'web') return typeof window === 'undefined' ? START_PATH : window.location.pathname || START_PATH;
+  const url = await Linking.getInitialURL();
+  return (url ? pathOfUrl(url) : undefined) ?? START_PATH;
+}
+
+/** What the screen at `path` is built from: the content snapshot, the reward catalogue, or nothing loaded. */
+export function linkedData(path: string): 'content' | 'catalogue' | undefined {
+  const segments = path.replace(/[?#].*$/, '').split('/').filter((segment) => segment !== '');
+  if (segments.length < 2) return undefined;
+  if (segments[segments.length - 2] === 'rewards') return 'catalogue';
+  return CONTENT_SEGMENTS.has(segments[0]) ? 'content' : undefined;
+}
+
+/**
+ * Settles once `path` can be opened: at once when it needs nothing loaded or when what is
+ * stored already holds what it names (the stored copy fills the lists in the first
+ * milliseconds); else when the download of its content (or catalogue) has ended, whatever
+ * its outcome; at the latest after `limitMs`.
+ */
+export function whenPathResolves(path: string, limitMs = LINKED_CONTENT_WAIT_MS): Promise<void> {
+  const kind = linkedData(path);
+  if (!kind) return Promise.resolve();
+  const load = kind === 'content' ? cmsLoadState : rewardsLoadState;
+  const lists: Observable<unknown>[] =
+    kind === 'content' ? [load, mallsData, shopsData, eventsData, shopPromotionsData, diningPromotionsData, generalPromotionsData] : [load, cashRewardsData, shopRewardsData, eventAccessData];
   return new Promise((resolve) => {
-    const check = () => lists.some((list) => list.get().length > 0);
-    if (check()) return resolve();
-    const stops = lists.map((list) =>
-      list.subscribe(() => {
-        if (!check()) return;
-        for (const stop of stops) stop();
-        resolve();
-      }),
-    );
+    const stops: (() => void)[] = [];
+    const timer = setTimeout(() => finish(), limitMs);
+    function finish() {
+      clearTimeout(timer);
+      for (const stop of stops) stop();
+      resolve();
+    }
+    const check = () => {
+      if (load.get() !== 'loading' || pathResolves(path)) finish();
+    };
+    for (const list of lists) stops.push(list.subscribe(check));
+    check();
   });
 }
 
@@ -272,14 +365,7 @@ function untilFilled(lists: readonly Observable<readonly unknown[]>[]): Promise<
  * at most) for the content or the catalogue the address names, so that it opens that screen.
  */
 export async function waitForLinkedContent(limitMs = LINKED_CONTENT_WAIT_MS): Promise<void> {
-  const segments = (await initialPath()).split('/').filter((segment) => segment !== '');
-  if (segments.length < 2) return;
-  const isReward = segments[segments.length - 2] === 'rewards';
-  const wanted = isReward ? untilFilled([cashRewardsData, shopRewardsData, eventAccessData]) : CONTENT_SEGMENTS.has(segments[0]) ? getCMSData() : undefined;
-  if (!wanted) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([wanted, new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)))]);
-  clearTimeout(timer);
+  await whenPathResolves(await initialPath(), limitMs);
 }
 
 /** The addresses of the screens that can be shared (those of the Our Malls and Rewards tabs). */

@@ -1,4 +1,5 @@
-import { StackActions, CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, CommonActions, type NavigationProp, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
+import { mainScreenOfPath, START_PATH, whenPathResolves } from './linking';
 import type { TabIndex } from './routes';
 
 /**
@@ -10,21 +11,60 @@ import type { TabIndex } from './routes';
  */
 export type OpenMainMode = 'push' | 'replace' | 'clear';
 
+/** The address a first start was opened at, kept for the first main screen (see `keepLinkForMainPage`). */
+let pendingLink: string | undefined;
+/** The first main screen being opened at the kept address, while what it names loads. */
+let openingLink = false;
+
+/**
+ * A first start shows the sign-up entry whatever its address. The address of a screen it was
+ * opened at (a shared link) is kept: the first main screen opened by "Maybe later", a login or
+ * the end of sign-up shows that screen above its tab's home instead of the plain home.
+ */
+export function keepLinkForMainPage(path: string): void {
+  pendingLink = path !== START_PATH && path !== '' ? path : undefined;
+}
+
+/** Whether a kept link waits for the first main screen. */
+export function hasPendingLink(): boolean {
+  return pendingLink !== undefined;
+}
+
 export function openMainPage(navigation: NavigationProp<ParamListBase>, mode: OpenMainMode, initialTab: TabIndex): void {
-  const params = { initialTab };
   // Actions go to the root stack even when called from a screen inside a tab.
   const root = rootOf(navigation);
-  switch (mode) {
-    case 'push':
-      root.dispatch(StackActions.push('Main', params));
-      return;
-    case 'replace':
-      root.dispatch(StackActions.replace('Main', params));
-      return;
-    case 'clear':
-      root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main', params }] }));
-      return;
+  if (mode === 'clear') {
+    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main', params: { initialTab } }] }));
+    return;
   }
+  if (openingLink) return;
+  const link = pendingLink;
+  if (link === undefined) {
+    root.dispatch(mode === 'push' ? StackActions.push('Main', { initialTab }) : StackActions.replace('Main', { initialTab }));
+    return;
+  }
+  // The screen it names may still be loading (a first visit downloads the content): the main
+  // screen opens once it can show it. A second press meanwhile opens nothing more.
+  openingLink = true;
+  void whenPathResolves(link).then(() => {
+    pendingLink = undefined;
+    openingLink = false;
+    const linked = mainScreenOfPath(link);
+    if (!linked) {
+      root.dispatch(mode === 'push' ? StackActions.push('Main', { initialTab }) : StackActions.replace('Main', { initialTab }));
+      return;
+    }
+    openMainWithState(root, mode, linked.tab, linked.state);
+  });
+}
+
+/** A fresh main screen on `tab` whose navigation starts as `state`, pushed or in place of the shown screen. */
+function openMainWithState(root: NavigationProp<ParamListBase>, mode: 'push' | 'replace', tab: TabIndex, state: PartialState<NavigationState>): void {
+  const current = root.getState();
+  const shown = current?.index ?? (current?.routes.length ?? 1) - 1;
+  const kept = current ? current.routes.slice(0, mode === 'push' ? shown + 1 : shown) : [];
+  const main = { name: 'Main', params: { initialTab: tab }, state };
+  root.dispatch(CommonActions.reset({ index: kept.length, routes: [...kept, main] } as Parameters<typeof CommonActions.reset>[0]));
 }
 
 /** The root stack's navigation, from any screen (inside a tab or not). */
@@ -33,4 +73,3 @@ export function rootOf(navigation: NavigationProp<ParamListBase>): NavigationPro
   for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
   return current;
 }
-

@@ -1,0 +1,126 @@
+/** @jest-environment node */
+import { createServer } from 'node:net';
+import { gunzipSync } from 'node:zlib';
+import type { BackEnd } from './test/back_end';
+import { BACK_END_START_MS } from './test/back_end_timing';
+
+// The app as it starts on a phone opened at an address of its own scheme ("zumira://shops/12",
+// as a shared link or a notification opens it), against the real local back end: which screen
+// shows first and which address it has, for each kind of visitor and each state of the content.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0', extra: { env: { PROJECT: 'dev' } } } } }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
+const SNAPSHOT = '/media/datas_v001.json.gz';
+/** Far longer than a start from the stored copy takes: a first screen before it did not wait for the download. */
+const SLOW_DOWNLOAD_MS = 4_000;
+const AT_ONCE_MS = 2_500;
+const MISSING_ID = 987654321;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+let backEnd: BackEnd;
+let snapshotText: string;
+let shop: { id: number; title: string };
+let event: { id: number; title: string };
+
+beforeAll(async () => {
+  const port = await freePort();
+  process.env.EXPO_PUBLIC_LOCAL_HOST = `http://127.0.0.1:${port}`;
+  backEnd = await (require('./test/back_end') as typeof import('./test/back_end')).startBackEnd({ port, point: false });
+  const axios = (require('axios') as typeof import('axios')).default;
+  const answer = await axios.get<ArrayBuffer>(`${backEnd.origin}${SNAPSHOT}`, { responseType: 'arraybuffer' });
+  snapshotText = gunzipSync(Buffer.from(answer.data)).toString('utf8');
+  const parsed = JSON.parse(snapshotText) as { shops: { id: number; title: string }[]; events: { id: number; title: string }[] };
+  shop = parsed.shops[3];
+  event = parsed.events[0];
+}, BACK_END_START_MS);
+afterAll(() => backEnd.stop(), BACK_END_START_MS);
+afterEach(() => backEnd.dev('/__dev/faults', { method: 'DELETE' }));
+
+async function demoToken(): Promise<string> {
+  const axios = (require('axios') as typeof import('axios')).default;
+  return (await axios.post<{ access_token: string }>(`${backEnd.origin}/api/v1/login/`, DEMO)).data.access_token;
+}
+
+type Visitor = 'first-time' | 'returning guest' | 'member';
+type Content = 'stored' | 'downloaded' | 'missing item';
+
+interface Row {
+  path: 'shop' | 'event';
+  visitor: Visitor;
+  content: Content;
+}
+
+const rows: Row[] = (['shop', 'event'] as const).flatMap((path) =>
+  (['first-time', 'returning guest', 'member'] as const).flatMap((visitor) => (['stored', 'downloaded', 'missing item'] as const).map((content) => ({ path, visitor, content }))),
+);
+
+/** The shown routes from the root down: each navigator's stack, as names. */
+interface StateLike {
+  routes: { name: string; state?: StateLike }[];
+  index?: number;
+}
+function stacks(state: StateLike | undefined): string[][] {
+  const result: string[][] = [];
+  for (let current = state; current; ) {
+    result.push(current.routes.map((route) => route.name));
+    current = current.routes[current.index ?? current.routes.length - 1].state;
+  }
+  return result;
+}
+
+it.each(rows)('a $visitor opening the $path address with the content $content', async ({ path, visitor, content }) => {
+  jest.resetModules();
+  const { testStore } = require('./test/store') as typeof import('./test/store');
+  const rntl = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { Linking } = require('react-native') as typeof import('react-native');
+  const main = require('./main') as typeof import('./main');
+  const { navigationRef } = require('./navigation/navigation_ref') as typeof import('./navigation/navigation_ref');
+  const { linking, pathFromState, PAGE_GONE_MESSAGE } = require('./navigation/linking') as typeof import('./navigation/linking');
+
+  const target = path === 'shop' ? shop : event;
+  const id = content === 'missing item' ? MISSING_ID : target.id;
+  const address = `/${path === 'shop' ? 'shops' : 'events'}/${id}`;
+  const stored: Record<string, string> = {};
+  if (visitor !== 'first-time') stored.shownOnboard = 'true';
+  if (visitor === 'member') stored.token = await demoToken();
+  if (content !== 'downloaded') stored.cms = snapshotText;
+  testStore.resetStore(stored);
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`zumira:/${address}`);
+  // A guest's start from the stored copy must not wait for the download: it is made slow.
+  if (content !== 'downloaded' && visitor !== 'member') await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: SLOW_DOWNLOAD_MS } });
+
+  const shownAddress = () => pathFromState(navigationRef.getRootState() as Parameters<typeof pathFromState>[0], linking.config as Parameters<typeof pathFromState>[1]);
+  const linkedStack = path === 'shop' ? ['OurMalls', 'ShopDetails'] : ['OurMalls', 'EventHappeningsDetails'];
+  const expected = content === 'missing item' ? { stack: ['OurMalls'], address: '/malls' } : { stack: linkedStack, address };
+
+  const started = Date.now();
+  const view = rntl.render(<main.AppHost />);
+  try {
+    if (visitor === 'first-time') {
+      // The first start shows the sign-up entry, keeping the address for later.
+      await view.findByText('EXISTING MEMBER? LOGIN', {}, { timeout: 10_000 });
+      expect(stacks(navigationRef.getRootState() as StateLike)).toEqual([['Authenticate']]);
+      expect(shownAddress()).toBe(address);
+      rntl.fireEvent.press(view.getByText('Maybe later'));
+    }
+    await rntl.waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(expected.stack[expected.stack.length - 1]), { timeout: 10_000 });
+    if (visitor === 'returning guest' && content !== 'downloaded') expect(Date.now() - started).toBeLessThan(AT_ONCE_MS);
+    const root = stacks(navigationRef.getRootState() as StateLike);
+    expect(root.slice(1)).toEqual([['MallsTab'], expected.stack]);
+    expect(root[0][root[0].length - 1]).toBe('Main');
+    expect(shownAddress()).toBe(expected.address);
+    if (content === 'missing item') await view.findByText(PAGE_GONE_MESSAGE, {}, { timeout: 5_000 });
+    else await view.findByText(target.title, {}, { timeout: 5_000 });
+  } finally {
+    view.unmount();
+  }
+}, 30_000);

@@ -2,12 +2,15 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { journey, seedStorage, tab, useStack, visible } from './harness';
+import { card, DEMO, journey, seedStorage, tab, useStack, visible } from './harness';
 
 interface Snapshot {
   shops: { id: number; title: string }[];
   promotions: { title: string; shop: number; type: string }[];
 }
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const selected = (page: Page, label: string) => tab(page, label).and(page.locator('[aria-selected="true"]'));
 
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));
 
@@ -80,5 +83,90 @@ describe('links to screens', () => {
     await page.waitForURL(/\/malls$/);
     await tab(page, 'Account').click();
     await page.waitForURL(/\/account$/);
+  });
+
+  journey(stack, 'a first-time visitor keeps a shared link: the sign-up entry first, "Maybe later" opens the shop above Our Malls, and the session has addresses', async (page) => {
+    const shop = (await snapshot()).shops[1];
+    await page.goto(`${stack.webOrigin}/shops/${shop.id}`);
+    // The first start shows the sign-up entry, with the shared address kept.
+    await visible(page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' })).waitFor();
+    assert.equal(pathOf(page), `/shops/${shop.id}`);
+    await visible(page.getByRole('button', { name: 'Maybe later' })).click();
+    await heading(page, shop.title).waitFor();
+    await selected(page, 'Our Malls').waitFor();
+    assert.equal(pathOf(page), `/shops/${shop.id}`);
+
+    // Every screen of this first session has its address; back, forward and reload follow it.
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/malls');
+    await visible(page.getByRole('button', { name: 'Search', exact: true })).click();
+    await visible(page.getByRole('textbox', { name: 'Search' })).waitFor();
+    await page.waitForURL((url) => url.pathname === '/search');
+    await page.goBack();
+    await visible(page.getByRole('textbox', { name: 'Search' })).waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
+    assert.equal(pathOf(page), '/malls');
+    await page.goForward();
+    await visible(page.getByRole('textbox', { name: 'Search' })).waitFor();
+    await page.reload();
+    await visible(page.getByRole('textbox', { name: 'Search' })).waitFor();
+    await selected(page, 'Our Malls').waitFor();
+    assert.equal(pathOf(page), '/search');
+  });
+
+  journey(stack, 'a first-time visitor on the link of a shop no longer in the content: "Maybe later" opens Our Malls and says so', async (page) => {
+    await page.goto(`${stack.webOrigin}/shops/987654321`);
+    await visible(page.getByRole('button', { name: 'Maybe later' })).click();
+    await page.getByText('This page is no longer available', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
+    await selected(page, 'Our Malls').waitFor();
+    await page.waitForURL((url) => url.pathname === '/malls');
+  });
+
+  journey(stack, 'a first-time visitor who logs in from a shared link lands on it; a later login from the Account tab shows the address of the Rewards tab', async (page) => {
+    const shop = (await snapshot()).shops[2];
+    await page.goto(`${stack.webOrigin}/shops/${shop.id}`);
+    await visible(page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' })).click();
+    await page.getByLabel('Mobile Number *').pressSequentially(DEMO.username.slice(3));
+    await page.getByLabel('Password *').fill(DEMO.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await heading(page, shop.title).waitFor();
+    await selected(page, 'Our Malls').waitFor();
+    assert.equal(pathOf(page), `/shops/${shop.id}`);
+
+    // Signed out, then logged in again from the Account tab: the Rewards tab shows, at "/".
+    await page.evaluate(() => indexedDB.deleteDatabase('zumira'));
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
+    await page.goto(`${stack.webOrigin}/account`);
+    await visible(page.getByRole('button', { name: 'SIGN UP / LOGIN' })).click();
+    await visible(page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' })).click();
+    await page.getByLabel('Mobile Number *').pressSequentially(DEMO.username.slice(3));
+    await page.getByLabel('Password *').fill(DEMO.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await selected(page, 'Rewards').waitFor();
+    await page.getByTestId('rewards-index-page').locator('visible=true').waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
+  });
+
+  journey(stack, 'the browser\'s back on the use-reward success page does what "OK, GREAT" does, never showing the used reward as usable', async (page) => {
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', token: await stack.demoToken() });
+    await page.goto(stack.webOrigin);
+    await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
+    await page.getByRole('button', { name: 'My Rewards' }).click();
+    await card(page, 'RM10 Mall Voucher').click();
+    await visible(page.getByRole('button', { name: 'USE REWARD' })).click();
+    await visible(page.getByRole('button', { name: 'Alternatively, enter code manually' })).click();
+    await page.getByRole('textbox', { name: 'Shop code' }).fill('CLM001');
+    await page.getByRole('button', { name: 'Send code' }).click();
+    await page.getByRole('dialog', { name: 'Use Reward' }).getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('heading', { name: "Success! You've just used this reward." }).waitFor();
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
+    await selected(page, 'Our Malls').waitFor();
+    await page.waitForURL((url) => url.pathname === '/malls');
+    assert.equal(await visible(page.getByRole('button', { name: 'USE REWARD' })).count(), 0);
+    assert.equal(await page.getByRole('heading', { name: "Success! You've just used this reward." }).count(), 0);
   });
 });

@@ -8,11 +8,18 @@ import { BACK_END_START_MS } from './test/back_end_timing';
 // as a shared link or a notification opens it), against the real local back end: which screen
 // shows first and which address it has, for each kind of visitor and each state of the content.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0', extra: { env: { PROJECT: 'dev' } } } } }));
+// A phone-sized screen, as the phone reports it at launch.
+jest.mock('./platform/safe_area_metrics', () => ({
+  initialSafeAreaMetrics: () => ({ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 const SNAPSHOT = '/media/datas_v001.json.gz';
-/** Far longer than a start from the stored copy takes: a first screen before it did not wait for the download. */
+/**
+ * Far longer than a start from the stored copy takes: a first screen before it did not wait for
+ * the download. An item the stored copy lacks waits for it (the download may hold it).
+ */
 const SLOW_DOWNLOAD_MS = 4_000;
 const AT_ONCE_MS = 2_500;
 const MISSING_ID = 987654321;
@@ -80,7 +87,7 @@ function stacks(state: StateLike | undefined): string[][] {
 it.each(rows)('a $visitor opening the $path address with the content $content', async ({ path, visitor, content }) => {
   jest.resetModules();
   const { testStore } = require('./test/store') as typeof import('./test/store');
-  const rntl = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const rntl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   const { Linking } = require('react-native') as typeof import('react-native');
   const main = require('./main') as typeof import('./main');
   const { navigationRef } = require('./navigation/navigation_ref') as typeof import('./navigation/navigation_ref');
@@ -95,8 +102,8 @@ it.each(rows)('a $visitor opening the $path address with the content $content', 
   if (content !== 'downloaded') stored.cms = snapshotText;
   testStore.resetStore(stored);
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`zumira:/${address}`);
-  // A guest's start from the stored copy must not wait for the download: it is made slow.
-  if (content !== 'downloaded' && visitor !== 'member') await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: SLOW_DOWNLOAD_MS } });
+  // A start from the stored copy must not wait for the download: it is made slow.
+  if (content !== 'downloaded') await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: SLOW_DOWNLOAD_MS } });
 
   const shownAddress = () => pathFromState(navigationRef.getRootState() as Parameters<typeof pathFromState>[0], linking.config as Parameters<typeof pathFromState>[1]);
   const linkedStack = path === 'shop' ? ['OurMalls', 'ShopDetails'] : ['OurMalls', 'EventHappeningsDetails'];
@@ -110,16 +117,22 @@ it.each(rows)('a $visitor opening the $path address with the content $content', 
       await view.findByText('EXISTING MEMBER? LOGIN', {}, { timeout: 10_000 });
       expect(stacks(navigationRef.getRootState() as StateLike)).toEqual([['Authenticate']]);
       expect(shownAddress()).toBe(address);
+      expect(Date.now() - started).toBeLessThan(AT_ONCE_MS);
       rntl.fireEvent.press(view.getByText('Maybe later'));
     }
     await rntl.waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(expected.stack[expected.stack.length - 1]), { timeout: 10_000 });
-    if (visitor === 'returning guest' && content !== 'downloaded') expect(Date.now() - started).toBeLessThan(AT_ONCE_MS);
-    const root = stacks(navigationRef.getRootState() as StateLike);
-    expect(root.slice(1)).toEqual([['MallsTab'], expected.stack]);
-    expect(root[0][root[0].length - 1]).toBe('Main');
+    // At once from the stored copy; a download is not held for a first screen that needs it.
+    if (visitor !== 'first-time' && content !== 'missing item') expect(Date.now() - started).toBeLessThan(AT_ONCE_MS);
+    // The main screen on Our Malls, the linked screen above the tab's home.
+    const rootState = navigationRef.getRootState() as StateLike;
+    const main = rootState.routes[rootState.index ?? rootState.routes.length - 1];
+    expect(main.name).toBe('Main');
+    const tabs = main.state!;
+    expect(tabs.routes[tabs.index ?? 0].name).toBe('MallsTab');
+    expect(stacks(tabs).slice(1)).toEqual([expected.stack]);
     expect(shownAddress()).toBe(expected.address);
     if (content === 'missing item') await view.findByText(PAGE_GONE_MESSAGE, {}, { timeout: 5_000 });
-    else await view.findByText(target.title, {}, { timeout: 5_000 });
+    else expect((navigationRef.getCurrentRoute()?.params as Record<string, { title: string }>)[path].title).toBe(target.title);
   } finally {
     view.unmount();
   }

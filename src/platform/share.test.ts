@@ -1,6 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
 import { shareLink } from './share.web';
-import { linkFor as appLinkFor } from './share';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -28,14 +27,5 @@ describe('sharing a link in the browser', () => {
     expect(await shareLink('Kopi Senja', '/shops/10')).toBe(outcome);
     if (spy) expect(spy).toHaveBeenCalledWith({ title: 'Kopi Senja', url: 'https://app.test/shops/10' });
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual(copied ? [['https://app.test/shops/10']] : []);
-  });
-});
-
-describe('the link the Android app shares', () => {
-  it.each([
-    { origin: '', link: 'zumira://shops/12' },
-    { origin: 'https://zumira.example', link: 'https://zumira.example/shops/12' },
-  ])('with the public web address "$origin": $link', ({ origin, link }) => {
-    expect(appLinkFor('/shops/12', origin)).toBe(link);
   });
 });

@@ -66,3 +66,4 @@ jest.mock('./src/platform/qr_scanner');
 jest.mock('./src/platform/brightness');
 jest.mock('./src/platform/network_state');
 jest.mock('./src/platform/queued_photo');
+jest.mock('./src/platform/local_notifications');

@@ -47,6 +47,8 @@ import {
 } from './service';
 import { AdhocClient } from './services/adhoc_client';
 import { startReceiptQueue } from './services/receipt_queue';
+import { startExpiryReminders } from './services/expiry_reminders';
+import { openRemindersWhenTapped } from './navigation/reminder_taps';
 import { storage, StorageKey } from './storage';
 import { navigationTheme, paperTheme } from './theme';
 import { afterNextPaint } from './utils/after_next_paint';
@@ -113,6 +115,9 @@ export async function startUp(firstScreenDrawn?: Promise<void>, downloadWanted?:
   void refreshData();
   // Receipts kept from an earlier run go out now, and whenever the network comes back.
   startReceiptQueue({ isLoggedIn, authorizationToken, onDelivered: () => void refreshPointHistories() });
+  // Reminders of rewards and points about to expire follow the member's data from now on.
+  startExpiryReminders();
+  openRemindersWhenTapped();
 
   try {
     const options = firebaseOptionsFor(runtime.environment);

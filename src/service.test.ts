@@ -333,7 +333,7 @@ describe('push registration', () => {
 
 describe('logout', () => {
   it('forgets the member and removes exactly the member keys', () => {
-    const keys = ['token', 'shownOnboard', 'profile', 'allRewards', 'myRewards', 'points', 'receipts', 'cms', 'receiptTerms', 'pushNotifications', 'sms', 'emailSubscription'];
+    const keys = ['token', 'shownOnboard', 'profile', 'allRewards', 'myRewards', 'points', 'receipts', 'cms', 'receiptTerms', 'pushNotifications', 'sms', 'emailSubscription', 'expiryReminders'];
     testStore.resetStore(Object.fromEntries(keys.map((k) => [k, 'x'])));
     pointHistories.set([{} as never]);
     logout();

@@ -752,7 +752,7 @@ export async function updatePushNotificationToken(
 }
 
 /** The member's data that sign-out removes from the device. */
-const SIGN_OUT_KEYS = [StorageKey.token, StorageKey.myRewards, StorageKey.profile, StorageKey.receipts, StorageKey.points] as const;
+const SIGN_OUT_KEYS = [StorageKey.token, StorageKey.myRewards, StorageKey.profile, StorageKey.receipts, StorageKey.points, StorageKey.expiryReminders] as const;
 
 /**
  * Forgets the member at once; content, catalogue, interests and push settings stay.

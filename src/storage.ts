@@ -17,6 +17,8 @@ export const StorageKey = {
   sms: 'sms',
   emailSubscription: 'emailSubscription',
   receiptQueue: 'receiptQueue',
+  /** The "Expiry Reminders" setting, "true" or "false" (absent: on); removed by sign-out. */
+  expiryReminders: 'expiryReminders',
 } as const;
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];

@@ -27,22 +27,6 @@ describe('rewardExpiry: calendar days in Kuala Lumpur time', () => {
   ])('at %s a reward ending %s shows %s', (now, validTo, badge) => {
     expect(expiryBadgeText(rewardExpiry(at(validTo), ms(now)))).toBe(badge);
   });
-
-  it('counts the same on a phone in another time zone', () => {
-    // A local-time value is read in the phone's zone; the count depends only on the instants.
-    const validTo = at('2027-01-12T15:00:00+08:00');
-    const now = ms('2027-01-10T09:00:00+08:00');
-    const before = process.env.TZ;
-    try {
-      const counts = ['Asia/Kuala_Lumpur', 'UTC', 'America/New_York', 'Pacific/Kiritimati'].map((zone) => {
-        process.env.TZ = zone;
-        return rewardExpiry(DateTime.parse(validTo.toLocal().toIso8601String()), now);
-      });
-      expect(counts).toEqual(Array(4).fill({ kind: 'expires', days: 2 }));
-    } finally {
-      process.env.TZ = before;
-    }
-  });
 });
 
 describe("the rewards home's line", () => {

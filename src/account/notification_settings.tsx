@@ -6,16 +6,22 @@ import { CircularProgress } from '../components/circular_progress';
 import { AppDialog } from '../components/app_dialog';
 import { CustomDialogUtils } from '../components/custom_dialog_utils';
 import { CustomToast } from '../components/custom_toast';
-import { colors, tBody1, tBody2, tBody2bold, tH3 } from '../constant';
+import { colors, tBody1, tBody2, tBody2bold, tH3, tSubtext } from '../constant';
 import { handleException } from '../network';
 import { QuenloraApi, QuenloraEditProfileRequest } from '../openapi';
 import { authorizationToken, getProfile, profile, updatePushNotificationToken } from '../service';
+import { checkReminderPermission, expiryRemindersOn, expiryRemindersRefused, setExpiryReminders } from '../services/expiry_reminders';
+import { localNotificationsSupported } from '../platform/local_notifications';
 import { storage, StorageKey } from '../storage';
+import { useObservable } from '../utils/observable';
 import { AccountAppBar } from './components/account_app_bar';
 import { editRequestFrom, interestNamesKnown } from './profile_request';
 
 export const PROFILE_UPDATE_FAILED = 'Profile update failed. Please try again';
 export const PUSH_UPDATE_FAILED = 'Push notification token update failed. Please try again';
+export const EXPIRY_REMINDERS_LABEL = 'Expiry Reminders';
+/** Under the reminders row while the phone refuses notifications. */
+export const REMINDERS_REFUSED_NOTE = "Notifications are turned off for Zumira in your phone's settings, so no reminders can be shown.";
 
 const ROW_SPINNER_SIZE = 20;
 const ROW_SPINNER_STROKE = 2;
@@ -41,7 +47,10 @@ export function storedPushState(stored: string | undefined): boolean {
 
 type Subscription = 'email' | 'sms';
 
-/** Push notifications, e-mail and SMS on or off. Leaving the screen reloads the profile. */
+/**
+ * Push notifications, e-mail and SMS on or off, and on the phone the reminders of rewards and
+ * points about to expire (kept on the device). Leaving the screen reloads the profile.
+ */
 export function NotificationSettingsPage() {
   const navigation = useNavigation();
   const [push, setPush] = useState(true);
@@ -51,9 +60,12 @@ export function NotificationSettingsPage() {
   const loadingRef = useRef(false);
   const [errorText, setErrorText] = useState<string>();
   const mounted = useRef(true);
+  const reminders = useObservable(expiryRemindersOn);
+  const remindersRefused = useObservable(expiryRemindersRefused);
 
   useEffect(() => {
     mounted.current = true;
+    checkReminderPermission().catch((error: unknown) => console.debug('notification permission not read', String(error)));
     storage
       .read(StorageKey.pushNotifications)
       .then((stored) => {
@@ -102,6 +114,11 @@ export function NotificationSettingsPage() {
       setPush(value);
     });
 
+  const changeReminders = (value: boolean) =>
+    run(async () => {
+      await setExpiryReminders(value);
+    });
+
   const onBack = () => {
     navigation.goBack();
     void refreshProfileAfterLeaving();
@@ -114,6 +131,16 @@ export function NotificationSettingsPage() {
         <NotificationSettingRow label="Push Notifications" value={push} onChange={(value) => void changePush(value)} loading={loading} />
         <NotificationSettingRow label="Email" value={email} onChange={(value) => void changeSubscription('email', value)} loading={loading} />
         <NotificationSettingRow label="SMS" value={sms} onChange={(value) => void changeSubscription('sms', value)} loading={loading} />
+        {/* The web build schedules no notifications: the row is the phone's only. */}
+        {localNotificationsSupported ? (
+          <NotificationSettingRow
+            label={EXPIRY_REMINDERS_LABEL}
+            value={reminders}
+            onChange={(value) => void changeReminders(value)}
+            loading={loading}
+            note={reminders && remindersRefused ? REMINDERS_REFUSED_NOTE : undefined}
+          />
+        ) : null}
       </ScrollView>
       <Portal>
         <AppDialog
@@ -158,12 +185,17 @@ export interface NotificationSettingRowProps {
   onChange: (value: boolean) => void;
   /** A change is running: a spinner beside the switch, which is disabled. */
   loading: boolean;
+  /** A line under the label (why the setting has no effect now). */
+  note?: string;
 }
 
-export function NotificationSettingRow({ label, value, onChange, loading }: NotificationSettingRowProps) {
+export function NotificationSettingRow({ label, value, onChange, loading, note }: NotificationSettingRowProps) {
   return (
     <View style={styles.row}>
-      <Text style={[tBody2, styles.label]}>{label}</Text>
+      <View style={styles.label}>
+        <Text style={[tBody2, styles.labelText]}>{label}</Text>
+        {note !== undefined ? <Text style={[tSubtext, styles.note]}>{note}</Text> : null}
+      </View>
       {loading ? <CircularProgress size={ROW_SPINNER_SIZE} strokeWidth={ROW_SPINNER_STROKE} accessibilityLabel="Saving" /> : null}
       <Switch
         value={value}
@@ -172,6 +204,7 @@ export function NotificationSettingRow({ label, value, onChange, loading }: Noti
         color={colors.brandGreen}
         // The switch announces its own role and state (in the browser, through its checkbox).
         accessibilityLabel={label}
+        accessibilityHint={note}
         accessibilityState={{ disabled: loading }}
         style={styles.switch}
       />
@@ -183,7 +216,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
-  label: { flex: 1, color: colors.black },
+  label: { flex: 1, gap: 4 },
+  labelText: { color: colors.black },
+  note: { color: colors.greyText },
   switch: { marginLeft: 20 },
   dialog: { backgroundColor: colors.white, borderRadius: 8 },
 });

@@ -6,7 +6,8 @@ import { testStore } from '../test/store';
 import { _populateCMSData } from '../types/content_data';
 import { mallJson, snapshotJson } from '../test/snapshot_fixture';
 import { interestChoices } from './edit_interests';
-import { errorDialogText, storedPushState } from './notification_settings';
+import { errorDialogText, REMINDERS_REFUSED_NOTE, storedPushState } from './notification_settings';
+import { expiryRemindersOn, expiryRemindersRefused, remindersSettled } from '../services/expiry_reminders';
 import { renderAccount } from './testing';
 
 jest.mock('../service', () => ({
@@ -217,6 +218,56 @@ describe('NotificationSettingsPage', () => {
     await act(async () => fireEvent(toggle('Push Notifications'), 'valueChange', false));
     expect(service.updatePushNotificationToken).toHaveBeenLastCalledWith(true);
     expect(toggle('Push Notifications').props.value).toBe(false);
+  });
+
+  describe('the Expiry Reminders row', () => {
+    const notifications = jest.requireMock<typeof import('../platform/__mocks__/local_notifications')>('../platform/local_notifications');
+    const push = jest.requireMock<typeof import('../platform/__mocks__/push')>('../platform/push');
+    beforeEach(() => {
+      notifications.__setSupported(true);
+      notifications.notificationsAllowed.mockResolvedValue(true);
+      expiryRemindersOn.set(true);
+      expiryRemindersRefused.set(false);
+    });
+    afterEach(() => notifications.__setSupported(true));
+
+    it('is on by default; off is stored on the device and cancels every reminder', async () => {
+      notifications.scheduled.set('reward:RC1:first', { id: 'reward:RC1:first', title: '', body: '', at: 0, data: {} });
+      await open('Notification Settings');
+      expect(toggle('Expiry Reminders').props.value).toBe(true);
+
+      await act(async () => fireEvent(toggle('Expiry Reminders'), 'valueChange', false));
+      await act(() => remindersSettled());
+      expect([toggle('Expiry Reminders').props.value, testStore.storedValues.get('expiryReminders'), notifications.scheduled.size]).toEqual([false, 'false', 0]);
+    });
+
+    it('turned on asks for the notification permission; refused, the row says so', async () => {
+      expiryRemindersOn.set(false);
+      push.requestNotificationPermission.mockResolvedValueOnce('denied');
+      await open('Notification Settings');
+      expect(screen.queryByText(REMINDERS_REFUSED_NOTE)).toBeNull();
+
+      // The member refuses the system prompt.
+      notifications.notificationsAllowed.mockResolvedValue(false);
+      await act(async () => fireEvent(toggle('Expiry Reminders'), 'valueChange', true));
+      await act(() => remindersSettled());
+      expect(push.requestNotificationPermission).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(REMINDERS_REFUSED_NOTE)).toBeOnTheScreen();
+      expect(toggle('Expiry Reminders').props.value).toBe(true);
+    });
+
+    it('says so at once when the phone already refuses notifications', async () => {
+      notifications.notificationsAllowed.mockResolvedValue(false);
+      await open('Notification Settings');
+      expect(screen.getByText(REMINDERS_REFUSED_NOTE)).toBeOnTheScreen();
+    });
+
+    it('is not there in the web build', async () => {
+      notifications.__setSupported(false);
+      await open('Notification Settings');
+      expect(screen.queryByRole('switch', { name: 'Expiry Reminders' })).toBeNull();
+      expect(screen.getAllByRole('switch')).toHaveLength(3);
+    });
   });
 
   it('reloads the profile after the back arrow closes the screen', async () => {

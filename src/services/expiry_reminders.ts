@@ -186,6 +186,11 @@ export async function setExpiryReminders(on: boolean): Promise<void> {
   requestReschedule();
 }
 
+/** Whether the phone allows notifications now, kept for the settings row (never asks). */
+export async function checkReminderPermission(): Promise<void> {
+  if (localNotificationsSupported) expiryRemindersRefused.set(!(await notificationsAllowed()));
+}
+
 // ---- Scheduling -----------------------------------------------------------------------------
 
 function currentData(): ReminderData {

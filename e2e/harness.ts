@@ -106,17 +106,30 @@ export function useStack({ launchArgs = [] }: StackOptions = {}): Stack {
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
       page.on('pageerror', (error) => console.error('page error:', error.message));
+      const refused: string[] = [];
+      cspViolations.set(page, refused);
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
       return page;
     },
   };
 }
 
-/** A journey: a test with its own page, which leaves a screenshot behind when it fails. */
+/** What the content-security policy of the page's server refused, as the browser reported it. */
+const cspViolations = new WeakMap<Page, string[]>();
+
+/**
+ * A journey: a test with its own page, which leaves a screenshot behind when it fails. It fails
+ * too when the browser refused anything under the server's content-security policy.
+ */
 export function journey(stack: Stack, name: string, body: (page: Page) => Promise<void>): void {
   test(name, async () => {
     const page = await stack.newPage();
     try {
       await body(page);
+      const refused = cspViolations.get(page) ?? [];
+      if (refused.length > 0) throw new Error(`the content-security policy refused:\n${refused.join('\n')}`);
     } catch (error) {
       mkdirSync(artifacts, { recursive: true });
       const file = join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);

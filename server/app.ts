@@ -1,3 +1,4 @@
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
@@ -16,6 +17,7 @@ import { corsHook } from './cors';
 import { DatabaseNotWritable, checkWritable, openDatabase, type Db } from './db/database';
 import { devRoutes } from './dev';
 import { FaultBoard } from './faults';
+import { securityHeaders } from './headers';
 import { logRoutes } from './logs';
 import { originResolver } from './origin';
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from './security';
@@ -213,6 +215,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
 
   installBodyParsers(app);
   await app.register(multipart, { throwFileSizeLimit: true });
+  const headers = securityHeaders({ webRoot: options.webRoot, publicUrl: options.publicUrl, corsOrigins: options.corsOrigins });
+  await app.register(helmet, headers);
 
   const startedAt = new WeakMap<FastifyRequest, bigint>();
   if (options.accessLog) {
@@ -266,6 +270,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ZumiraSe
     async listenWeb({ port = 0, host = '127.0.0.1' } = {}) {
       if (!serveWeb) throw new Error('listenWeb needs the webRoot option');
       web = Fastify({ logger: false, forceCloseConnections: true, ...limits });
+      await web.register(helmet, headers);
       web.setNotFoundHandler(async (request, reply) => (await serveWeb(request, reply)) ?? reply.code(404).type('text/plain').send('Not found'));
       await web.listen({ port, host });
       return addressOf(web);

@@ -104,15 +104,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     // The member may have been deleted while the password was hashed.
     if (!memberByMobile(ctx, member.mobile_no)) throw memberNotFound();
     db.prepare('DELETE FROM login_failures WHERE username = ? AND address = ?').run(failureKey, address);
+    reply.header('Cache-Control', 'no-store');
     return { access_token: issueToken(ctx, member.id), member_id: member.member_id };
   });
 
-  app.get('/api/v1/renew-token/', { config: { operation: 'renewToken' } }, async (request) => {
+  app.get('/api/v1/renew-token/', { config: { operation: 'renewToken' } }, async (request, reply) => {
     const member = requireMember(ctx, request);
     const fresh = db.transaction(() => {
       revokeToken(ctx, bearerToken(request)!);
       return issueToken(ctx, member.id);
     })();
+    reply.header('Cache-Control', 'no-store');
     return { access_token: fresh, member_id: member.member_id };
   });
 
@@ -176,7 +178,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return { member_id: outcome.member.member_id };
   });
 
-  app.post('/api/v1/reset-password-validate-otp/', { config: { operation: 'resetPasswordValidateOtp' } }, async (request) => {
+  app.post('/api/v1/reset-password-validate-otp/', { config: { operation: 'resetPasswordValidateOtp' } }, async (request, reply) => {
     const f = new Fields(request.body);
     const mobile = checkMobile(f.text('username', { max: 32 }), 'username');
     const otp = f.text('otp', { max: 10 });
@@ -195,6 +197,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     }
     // The caller has just proved they hold the number, so saying it has no account reveals nothing.
     if (!result.token || !member) throw refused('There is no Zumira account with this mobile number. Please sign up instead.', 'No account');
+    reply.header('Cache-Control', 'no-store');
     return { token: result.token, member_id: member.member_id };
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DAY_MS, MINUTE_MS } from './clock';
+import { MINUTE_MS } from './clock';
+import { TOKEN_LIFETIME_MS } from './api/members';
 import { FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS } from './api/accounts';
 import { DEMO, PASSWORD, freshMobile, signupBody, startServer, type TestServer } from './test/helpers';
 
@@ -152,12 +153,25 @@ describe('login and tokens', () => {
     assert.notEqual(renewed.body.access_token, token);
     const fresh = renewed.body.access_token as string;
 
+    // Checked while both tokens are still within their lifetime: only the renewal can have ended the old one.
     const later = await t.login(mobile);
-    t.clock.advance(30 * DAY_MS);
     for (const [what, answer] of [
       ['missing', await profile()],
       ['unknown', await profile('x'.repeat(43))],
       ['renewed away', await profile(token)],
+      ['renewed away, renewed again', await t.request('GET', '/api/v1/renew-token/', { token })],
+    ] as const) {
+      assert.equal(answer.status, 401, what);
+      assert.equal(answer.body.error_code, 'QUENLORA_JWT_NOT_FOUND_EXCEPTION', what);
+    }
+    assert.equal((await profile(fresh)).status, 200, 'the renewed token works');
+    assert.equal((await profile(later)).status, 200, 'another session of the member is left alone');
+
+    // Each token lasts its lifetime to the millisecond.
+    t.clock.advance(TOKEN_LIFETIME_MS - 1);
+    assert.equal((await profile(later)).status, 200, 'a token on its last millisecond');
+    t.clock.advance(1);
+    for (const [what, answer] of [
       ['expired', await profile(later)],
       ['expired renewal', await t.request('GET', '/api/v1/renew-token/', { token: fresh })],
     ] as const) {

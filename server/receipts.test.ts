@@ -34,6 +34,8 @@ describe('submitting a receipt', () => {
 
   const refusals: [string, () => FormData, number, string][] = [
     ['an amount below RM30', () => receiptForm({ amount: '29.99' }), 400, 'QUENLORA_EXCEPTION'],
+    ['a zero amount', () => receiptForm({ amount: '0' }), 400, 'QUENLORA_EXCEPTION'],
+    ['a negative amount', () => receiptForm({ amount: '-50' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
     ['an amount that is not a number', () => receiptForm({ amount: 'RM50' }), 400, 'SERIALIZER_VALIDATION_EXCEPTION'],
     ['an unknown outlet', () => receiptForm({ outlet_code: 'NOPE01' }), 400, 'QUENLORA_EXCEPTION'],
     ['an empty outlet', () => receiptForm({ outlet_code: '' }), 400, 'QUENLORA_EXCEPTION'],

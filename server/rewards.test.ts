@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { iso } from './context';
 import { DEMO, startServer, type TestServer } from './test/helpers';
 
 let t: TestServer;
@@ -148,5 +149,67 @@ describe('the demo member', () => {
     );
     assert.ok(history.some((h) => h.type === 'SALES' && h.points === 0), 'a capped sale');
     assert.ok(history.some((h) => h.void_at !== null), 'a voided movement');
+  });
+});
+
+describe('"can redeem" in the catalogue and at redemption, on the boundaries', () => {
+  // Its own server: the cases move one reward's points, stock and dates.
+  let b: TestServer;
+  before(async () => {
+    b = await startServer();
+  });
+  after(() => b.close());
+  const CODE = 'ZR-SHOP-BOBA';
+  const set = (fields: { points?: number; stock?: number | null; valid_from?: string; valid_to?: string }) => {
+    for (const [column, value] of Object.entries(fields)) b.server.ctx.db.prepare(`UPDATE rewards SET ${column} = ? WHERE code = ?`).run(value, CODE);
+  };
+  const at = (ms: number) => iso(new Date(b.clock.now().getTime() + ms));
+  const flag = async (token: string) => {
+    const { body } = await b.request('GET', '/api/v1/rewards-v2/', { token });
+    return (body.shop_rewards as Reward[]).find((r) => r.code === CODE)!.is_redeemable;
+  };
+  /** A new member with exactly `balance` points. */
+  const pointsOf = async (token: string) => (await b.request('GET', '/api/v1/profile-v2/', { token })).body.profile.points as number;
+  const memberWith = async (balance: number) => {
+    const member = await b.signUp();
+    await b.request('POST', '/__dev/points', { json: { mobile: member.mobile, points: balance - 500 } });
+    return member.token;
+  };
+
+  const cases: [string, number, () => Parameters<typeof set>[0], boolean, string | undefined][] = [
+    ['a balance equal to the cost', 250, () => ({ points: 250 }), true, undefined],
+    ['a balance one point short', 249, () => ({ points: 250 }), false, 'Not enough points'],
+    ['a reward of no points, with no balance', 0, () => ({ points: 0 }), true, undefined],
+    ['the last voucher in stock', 250, () => ({ points: 250, stock: 1 }), true, undefined],
+    ['no voucher left', 250, () => ({ points: 250, stock: 0 }), false, 'Fully redeemed'],
+    ['unlimited stock', 250, () => ({ points: 250, stock: null }), true, undefined],
+    ['a reward that opens this millisecond', 250, () => ({ points: 250, valid_from: at(0) }), true, undefined],
+    ['a reward that opens a millisecond from now', 250, () => ({ points: 250, valid_from: at(1) }), false, 'Not yet available'],
+    ['a reward on its last millisecond', 250, () => ({ points: 250, valid_to: at(0) }), true, undefined],
+    ['a reward that ended a millisecond ago', 250, () => ({ points: 250, valid_to: at(-1) }), false, 'Reward ended'],
+  ];
+  for (const [what, balance, reward, redeemable, refusal] of cases) {
+    it(`${what}: the catalogue says ${redeemable ? '' : 'not '}redeemable, and redemption agrees`, async () => {
+      const token = await memberWith(balance);
+      const fields = reward();
+      set({ stock: null, valid_from: at(-86_400_000), valid_to: at(86_400_000), ...fields });
+      assert.equal(await flag(token), redeemable);
+      const answer = await b.request('POST', '/api/v1/redeem-reward/', { token, json: { reward_code: CODE } });
+      assert.deepEqual([answer.status, answer.body.title], redeemable ? [200, undefined] : [400, refusal]);
+      assert.equal(await pointsOf(token), redeemable ? balance - (fields.points ?? 0) : balance);
+    });
+  }
+
+  it('stock going from 1 to 0: of two members redeeming together one gets the last voucher, then nobody can', async () => {
+    const [first, second, third] = await Promise.all([memberWith(250), memberWith(250), memberWith(250)]);
+    set({ points: 250, stock: 1, valid_from: at(-86_400_000), valid_to: at(86_400_000) });
+    const answers = await Promise.all([first, second].map((token) => b.request('POST', '/api/v1/redeem-reward/', { token, json: { reward_code: CODE } })));
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 400]);
+    const stock = b.server.ctx.db.prepare('SELECT stock FROM rewards WHERE code = ?').get(CODE) as { stock: number };
+    assert.equal(stock.stock, 0);
+    assert.equal(await flag(third!), false);
+    const guest = (await b.request('GET', '/api/v1/rewards-v2/')).body.shop_rewards.find((r: Reward) => r.code === CODE);
+    assert.equal(guest.is_redeemable, false);
+    assert.equal((await b.request('POST', '/api/v1/redeem-reward/', { token: third, json: { reward_code: CODE } })).body.title, 'Fully redeemed');
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { gzipSync } from 'fflate';
 import { startLoopbackServer, type LoopbackServer } from './openapi/testing/loopback_server';
-import { DateTime, InterestKeyValuePair, MyReward, Profile, QuenloraApi, QuenloraGetAllRewardsResponse, QuenloraGetProfileResponse, QuenloraLoginRequest, QuenloraLoginResponse, Reward } from './openapi';
+import { DateTime, InterestKeyValuePair, MyReward, PointHistory, Profile, QuenloraApi, QuenloraGetAllRewardsResponse, QuenloraGetMyRewardsResponse, QuenloraGetProfileResponse, QuenloraLoginRequest, QuenloraLoginResponse, Reward } from './openapi';
 import { requestMessagingPermission } from './platform/push';
 import {
   authorizationToken,
@@ -20,6 +20,7 @@ import {
   myUsedExpiredRewardsData,
   pointHistories,
   profile,
+  refreshPointHistories,
   refreshToken,
   memberOffline,
   sessionEnded,
@@ -380,6 +381,45 @@ describe('forgetDeletedMember', () => {
     await settle();
     expect([profile.get().memberId, signup.get().name, testStore.storedValues.has('profile'), isLoggedIn.get()]).toEqual(['', undefined, false, false]);
   });
+});
+
+describe("member loads whose answer arrives after the member's session ended", () => {
+  const member = () => Profile.fromJson({ ...toFormattedJson(emptyProfile()), member_id: 'ZM1', name: 'Aisyah Rahman' })!;
+  const voucher = () => new MyReward({ code: 'ZR-SHOP-LATTE', redemptionCode: 'RC-9', validTo: DateTime.utc(2030, 1, 1), type: 'Rewards' });
+  const movement = () => new PointHistory({ type: 'SALES', datetime: DateTime.utc(2025, 6, 1), outletCode: 'CLM001', outletName: 'Kopi Senja', title: 'Receipt R1', points: 88 });
+  // Each load: the operation it waits on, its late answer, and what the member would see of it.
+  const loads: [string, keyof QuenloraApi, () => Promise<unknown>, () => unknown, () => unknown, string][] = [
+    ['the profile', 'getProfile', getProfile, () => new QuenloraGetProfileResponse({ profile: member() }), () => profile.get().memberId === '', 'profile'],
+    ['my rewards', 'getMyRewards', getMyRewardsData, () => new QuenloraGetMyRewardsResponse({ active: [voucher()], usedExpired: [] }), () => myActiveRewardsData.get().length === 0, 'myRewards'],
+    ['the points history', 'pointsHistory', refreshPointHistories, () => [movement()], () => pointHistories.get().length === 0, 'points'],
+  ];
+  const endings: [string, () => unknown][] = [
+    ['a sign-out', () => logout({ releaseDevice: false })],
+    ['the account deletion', () => forgetDeletedMember()],
+  ];
+  for (const [load, operation, start, lateAnswer, nothingShown, key] of loads) {
+    for (const [ending, end] of endings) {
+      it(`${load}: drops an answer that arrives after ${ending}, and stores nothing`, async () => {
+        myActiveRewardsData.set([]);
+        pointHistories.set([]);
+        let answer: (value: unknown) => void = () => undefined;
+        const asked = jest.spyOn(QuenloraApi.prototype, operation as never).mockImplementation((() => new Promise((resolve) => (answer = resolve))) as never);
+        try {
+          const loading = start();
+          await settle(); // the request is under way
+          await end();
+          answer(lateAnswer());
+          await loading;
+          await settle();
+        } finally {
+          asked.mockRestore();
+        }
+        expect(nothingShown()).toBe(true);
+        expect(testStore.storedValues.has(key)).toBe(false);
+        expect(isLoggedIn.get()).toBe(false);
+      });
+    }
+  }
 });
 
 describe('profile and reward helpers', () => {

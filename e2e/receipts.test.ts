@@ -145,6 +145,25 @@ describe('receipts', () => {
     await shot(page, '8-detail-approved');
   });
 
+  journey(stack, "the browser's back on the success page does what \"OK, GREAT\" does: the sent receipt's form does not come back", async (page) => {
+    await openSubmitReceipt(page);
+    await pickPhoto(page, PHOTO);
+    await visible(page.getByRole('button', { name: 'NEXT' })).click();
+    await chooseMallAndShop(page, 'Melur Square', 'kitchen corner', 'Corner Kitchen Cafe');
+    await field(page, 'Receipt Amount (RM) *').fill('52.00');
+    await field(page, 'Receipt Number *').fill(`CKC-BACK-${Date.now()}`);
+    await chooseToday(page);
+    await visible(page.getByRole('button', { name: 'SUBMIT' })).click();
+    await page.getByRole('heading', { name: 'Your receipt was submitted successfully' }).waitFor();
+
+    await page.goBack();
+    await tab(page, 'Our Malls').and(page.locator('[aria-selected="true"]')).waitFor();
+    await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/malls');
+    assert.equal(await visible(page.getByRole('button', { name: 'SUBMIT' })).count(), 0);
+    assert.equal(await page.getByRole('heading', { name: 'Your receipt was submitted successfully' }).count(), 0);
+  });
+
   journey(stack, 'a refused submission and an HTML error page each say why and keep the form', async (page) => {
     await openSubmitReceipt(page);
     await visible(page.getByRole('button', { name: 'Upload photo of receipt' })).click();

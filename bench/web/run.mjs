@@ -5,7 +5,8 @@
 // - a returning member's start to the Rewards home with the member API hung or dropping
 //   connections, against a returning guest's start;
 // - a search keystroke to its painted frame, over the large directory (4,000 shops);
-// - opening a mall of 500 shops against one of 50.
+// - opening a mall of 500 shops against one of 50;
+// - opening a shop's, a mall's and an event's address against "/" (returning and first visit).
 //   node bench/web/run.mjs            (SAMPLES=11 by default; BENCH_SKIP_BUILD=1 reuses the builds)
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -235,6 +236,54 @@ for (const [kind, fault] of [['hung', { hang: true }], ['dropping connections', 
     },
   });
   figure({ bench: BENCH, name: `member start to the Rewards home, member API ${kind}`, app: starts.member, base: starts.guest, baseName: 'guest start', goal: 1.5 });
+}
+
+// ---- A start on a link ----------------------------------------------------------------------------
+// Opening the address of a shop, a mall or an event against opening "/", in the same conditions:
+// - a returning visitor (snapshot stored, worker active): the linked screen against the Rewards
+//   home, each address loaded in turn in the same page, in an order that turns every sample;
+// - a first-time visitor (nothing stored, the snapshot downloaded): the sign-up entry, which a
+//   first start shows whatever its address (the link waits for "Maybe later"), in a fresh page.
+{
+  const seed = JSON.parse(gunzipSync(Buffer.from(await (await fetch(`${apiOrigin}/media/datas_v001.json.gz`)).arrayBuffer())).toString('utf8'));
+  const linked = {
+    shop: { path: `/shops/${seed.shops[5].id}`, heading: seed.shops[5].title },
+    mall: { path: `/malls/${seed.malls[1].id}`, heading: seed.malls[1].title },
+    event: { path: `/events/${seed.events[0].id}`, heading: seed.events[0].title },
+  };
+  const home = { path: '/', heading: 'Shop and Earn' };
+  const sides = ['home', ...Object.keys(linked)];
+  const returningLinks = Object.fromEntries(sides.map((side) => [side, []]));
+  for (let i = 0; i < SAMPLES; i++) {
+    const { context, page } = await returningPage({ shownOnboard: 'true' }, ['cms'], (p) => shown(p, 'heading', 'Shop and Earn'));
+    const order = sides.map((_, k) => sides[(k + i) % sides.length]);
+    for (const side of i % 2 === 0 ? order : order.reverse()) {
+      const target = side === 'home' ? home : linked[side];
+      await page.goto(`${app.origin}${target.path}`);
+      returningLinks[side].push(await shown(page, 'heading', target.heading));
+    }
+    await context.close();
+  }
+  for (const side of Object.keys(linked)) {
+    figure({ bench: BENCH, name: `returning visitor: a ${side}'s address (${linked[side].path}) vs "/"`, app: returningLinks[side], base: returningLinks.home, baseName: '"/"', goal: 1.3 });
+  }
+  const firstVisit = await alternate(SAMPLES, {
+    shop: async () => {
+      const { context, page } = await newPage();
+      await page.goto(`${app.origin}${linked.shop.path}`);
+      const ms = await shown(page, 'button', 'EXISTING MEMBER? LOGIN');
+      await context.close();
+      return ms;
+    },
+    home: async () => {
+      const { context, page } = await newPage();
+      await page.goto(app.origin);
+      const ms = await shown(page, 'button', 'EXISTING MEMBER? LOGIN');
+      await context.close();
+      return ms;
+    },
+  });
+  figure({ bench: BENCH, name: `first-time visitor: a shop's address to the sign-up entry vs "/"`, app: firstVisit.shop, base: firstVisit.home, baseName: '"/"', goal: 1.3 });
 }
 
 // ---- The large directory -----------------------------------------------------------------------

@@ -3,10 +3,11 @@
 //   npm run test:e2e -- e2e/tab_shell.test.ts                       one file
 //   E2E_SKIP_BUILD=1 E2E_API_PORT=<port> npm run test:e2e -- …     reuse dist/e2e-web-<port>
 import { join } from 'node:path';
-import { buildWeb, ensureDependencies, findChromium, freePort, root, run } from './lib.mjs';
+import { buildWeb, ensureDependencies, findChromium, findFirefox, freePort, root, run } from './lib.mjs';
 
 ensureDependencies();
 const chromium = findChromium({ install: true });
+const firefox = findFirefox({ install: true });
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
 // A folder per run: the build has the back end's port inside, and runs may overlap.
@@ -19,6 +20,7 @@ run(process.execPath, ['scripts/node_tests.mjs', '--serial', ...(files.length ? 
   env: {
     ...process.env,
     CHROMIUM_PATH: chromium,
+    FIREFOX_PATH: firefox,
     E2E_API_PORT: String(apiPort),
     E2E_WEB_PORT: String(webPort),
     E2E_WEB_ROOT: webRoot,

@@ -60,6 +60,32 @@ export function findChromium({ install = false } = {}) {
   return found;
 }
 
+/**
+ * The Firefox of the journeys that check the app in a second engine: FIREFOX_PATH, else one on
+ * PATH (Debian's ESR first). As root on Debian it is installed from the distribution (the
+ * "firefox-esr" package) when missing, as Chromium is; a test tool never downloads one. The
+ * journeys drive it over WebDriver BiDi, which needs no patched build.
+ */
+export function findFirefox({ install = false } = {}) {
+  const configured = process.env.FIREFOX_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`FIREFOX_PATH points at a missing file: ${configured}`);
+    return configured;
+  }
+  const names = ['firefox-esr', 'firefox'];
+  let found = names.map(onPath).find(Boolean);
+  if (!found && install && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Firefox ESR from the distribution ...');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'firefox-esr'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    found = names.map(onPath).find(Boolean);
+  }
+  if (!found) {
+    throw new Error('Firefox not found: install it (Debian: apt-get install firefox-esr) or set FIREFOX_PATH.');
+  }
+  return found;
+}
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import Constants from 'expo-constants';
-import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useRef, useState } from 'react';
@@ -15,10 +14,9 @@ import { ToastHost } from './components/custom_toast';
 import { UpgradePrompt } from './components/upgrade_prompt';
 import { PaperIcon } from './components/vector_icons';
 import { environmentOf, firebaseOptionsFor, hostsFor, settings } from './config';
-import { GOTHAM } from './constant';
 import { linking } from './navigation/linking';
 import { startAddress } from './navigation/start_address';
-import { GOTHAM_FONT_SOURCE } from './fonts';
+import { useBundledFont } from './fonts';
 import { preloadLazyScreensWhenIdle } from './navigation/lazy_screen';
 import { cacheStartUpScripts } from './platform/script_cache';
 import { guardHistoryAfterSuccess } from './navigation/history_guard';
@@ -263,7 +261,7 @@ export function AppHost() {
   // Read beside start-up: the first screen drawn is the right one, not the main screen first.
   const [firstStart, setFirstStart] = useState<boolean | undefined>(undefined);
   const [fontWaitOver, setFontWaitOver] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({ [GOTHAM]: GOTHAM_FONT_SOURCE });
+  const [fontsLoaded, fontError] = useBundledFont();
   // The first screen's own refresh joins the snapshot load of start-up instead of repeating it.
   const snapshotHold = useRef<() => void>(() => undefined);
   const [releaseSnapshot] = useState(() => () => snapshotHold.current());

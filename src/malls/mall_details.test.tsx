@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { installedMapApps, openMapApp, openUrl, type MapApp } from '../platform/launcher';
+import { shareLink } from '../platform/share';
 import { mallJson, shopJson } from '../test/snapshot_fixture';
 import { mallsData } from '../types/content_data';
 import { loadContent, mallsNavigation, openScreen, renderMalls, TEST_MALLS } from './testing';
 
 jest.mock('../platform/launcher');
+jest.mock('../platform/share');
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -110,5 +112,14 @@ describe('information', () => {
     fireEvent.press(within(sheet).getByLabelText('Waze'));
     expect(openMapApp).toHaveBeenCalledWith(apps[1], { title: 'Alpha Mall', address: '1 Jalan Test, Kuala Lumpur' });
     expect(screen.getByTestId('map-chooser')).toBeTruthy();
+  });
+});
+
+describe('share', () => {
+  it("shares the mall's address from the app bar, as the other details screens do", async () => {
+    jest.mocked(shareLink).mockResolvedValue('shared');
+    openAlpha();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    expect(shareLink).toHaveBeenCalledWith('Alpha Mall', '/malls/1');
   });
 });

@@ -1,8 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ImageFromNetwork } from '../components/image_from_network';
+import { useShareAction } from '../components/share_action';
 import { settings } from '../config';
 import { colors, tBody2, tH3 } from '../constant';
+import { addressOf } from '../navigation/linking';
 import type { MallsScreenProps } from '../navigation/routes';
 import { installedMapApps, openUrl, type MapApp } from '../platform/launcher';
 import type { Category, Mall, Shop } from '../types/content';
@@ -65,6 +67,7 @@ function showDetailsList(mall: Mall): InfoRow[] {
  */
 export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDetails'>) {
   const { mall } = route.params;
+  useShareAction(mall.title, addressOf.mall(mall));
   const { width, height } = useWindowDimensions();
   const [mallShops] = useState(() => shopsData.get().filter((shop) => shop.mall.id === mall.id));
   const [tags, setTags] = useState(() => categoryTags(categoriesData.get(), mallShops));

@@ -370,6 +370,7 @@ export async function waitForLinkedContent(limitMs = LINKED_CONTENT_WAIT_MS): Pr
 
 /** The addresses of the screens that can be shared (those of the Our Malls and Rewards tabs). */
 export const addressOf = {
+  mall: (mall: Mall) => `/malls/${mall.id}`,
   shop: (shop: Shop) => `/shops/${shop.id}`,
   event: (event: Event) => `/events/${event.id}`,
   promotion: (kind: 'shopping' | 'dining' | 'general', promotion: Promotion) => `/promotions/${kind}/${promotionKey(promotion)}`,

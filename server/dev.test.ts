@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import { devSetting, freePort, startServer as startScriptServer } from '../scripts/lib.mjs';
 import { DEMO, startServer, type TestServer } from './test/helpers';
 
@@ -58,6 +59,18 @@ describe('fault injection', () => {
     const bytes = Buffer.from(await answer.arrayBuffer());
     assert.equal(answer.headers.get('content-type'), 'application/gzip');
     assert.equal(String.fromCharCode(bytes[0]!), '{');
+  });
+
+  it('sends the snapshot as a small gzip stream that unpacks to the given size', async () => {
+    await fault({ path: '/media/datas_v001.json.gz', gzipBomb: 20 * 1024 * 1024 });
+    const answer = await fetch(`${t.url}/media/datas_v001.json.gz`);
+    const packed = Buffer.from(await answer.arrayBuffer());
+    assert.equal(answer.headers.get('content-type'), 'application/gzip');
+    assert.ok(packed.length < 64 * 1024, `${packed.length} bytes packed`);
+    const unpacked = gunzipSync(packed);
+    assert.equal(unpacked.length, 20 * 1024 * 1024);
+    assert.ok(unpacked.every((byte) => byte === 0));
+    assert.equal((await t.request('POST', '/__dev/faults', { json: { path: '/x', gzipBomb: 0 } })).status, 400);
   });
 
   it('leaves preflights alone, lists and clears faults, and refuses bad ones', async () => {

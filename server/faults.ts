@@ -1,12 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 import { invalid } from './api/errors';
 import { Fields } from './api/fields';
 
 /**
  * Faults injected for the next N requests that match a path: a status with any body, a
- * delay, a hang, a reset connection, a truncated body, or the snapshot sent without gzip.
+ * delay, a hang, a reset connection, a truncated body, or the snapshot sent without gzip or as a
+ * small gzip stream that unpacks to a huge size.
  */
 export interface Fault {
   id: number;
@@ -22,6 +24,8 @@ export interface Fault {
   reset?: boolean;
   truncate?: boolean;
   notGzip?: boolean;
+  /** The snapshot as a gzip stream of this many zero bytes (a "zip bomb": about a thousandth of it packed). */
+  gzipBomb?: number;
 }
 
 declare module 'fastify' {
@@ -31,6 +35,7 @@ declare module 'fastify' {
 }
 
 const MAX_DELAY_MS = 120_000;
+export const MAX_GZIP_BOMB_BYTES = 4 * 1024 ** 3;
 const MAX_COUNT = 1000;
 /** A hung request is let go after this long, so a forgotten fault cannot pin a socket forever. */
 const HANG_LIMIT_MS = 10 * 60_000;
@@ -78,6 +83,10 @@ export class FaultBoard {
     if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS)) {
       throw invalid(`"delayMs" is 0 to ${MAX_DELAY_MS}.`);
     }
+    const gzipBomb = raw.gzipBomb;
+    if (gzipBomb !== undefined && (!Number.isSafeInteger(gzipBomb) || (gzipBomb as number) < 1 || (gzipBomb as number) > MAX_GZIP_BOMB_BYTES)) {
+      throw invalid(`"gzipBomb" is a number of bytes from 1 to ${MAX_GZIP_BOMB_BYTES}.`);
+    }
     const contentType = f.optionalText('contentType', { max: 100 });
     const body = raw.body === undefined || raw.body === null ? undefined : typeof raw.body === 'string' ? raw.body : JSON.stringify(raw.body);
     const fault: Fault = {
@@ -94,6 +103,7 @@ export class FaultBoard {
       reset: f.optionalBool('reset'),
       truncate: f.optionalBool('truncate'),
       notGzip: f.optionalBool('notGzip'),
+      gzipBomb: gzipBomb as number | undefined,
     };
     this.faults.push(fault);
     return fault;
@@ -175,4 +185,33 @@ export class FaultBoard {
     for (const socket of this.hung) socket.destroy();
     this.hung.clear();
   }
+}
+
+const bombs = new Map<number, Promise<Buffer>>();
+
+/** A gzip stream of `bytes` zero bytes, packed once per size without holding the unpacked bytes. */
+export function gzipBomb(bytes: number): Promise<Buffer> {
+  let bomb = bombs.get(bytes);
+  if (!bomb) {
+    bomb = new Promise<Buffer>((resolve, reject) => {
+      const packer = createGzip({ level: 9 });
+      const packed: Buffer[] = [];
+      packer.on('data', (chunk: Buffer) => packed.push(chunk));
+      packer.on('end', () => resolve(Buffer.concat(packed)));
+      packer.on('error', reject);
+      const zeros = Buffer.alloc(1024 * 1024);
+      let left = bytes;
+      const pump = () => {
+        while (left > 0) {
+          const piece = Math.min(left, zeros.length);
+          left -= piece;
+          if (!packer.write(piece === zeros.length ? zeros : zeros.subarray(0, piece))) return void packer.once('drain', pump);
+        }
+        packer.end();
+      };
+      pump();
+    });
+    bombs.set(bytes, bomb);
+  }
+  return bomb;
 }

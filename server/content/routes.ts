@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from '../api/errors';
+import { gzipBomb } from '../faults';
 import type { OriginOf } from '../origin';
 import type { ImageKind } from '../seed/types';
 import { IMAGE_KINDS, PictureCache } from './pictures';
@@ -20,6 +21,8 @@ export function contentRoutes(app: FastifyInstance, originOf: OriginOf, current:
   const pictures = new PictureCache();
 
   app.get(SNAPSHOT_PATH, async (request, reply: FastifyReply) => {
+    // Without the snapshot's validator, so that no cache keeps the bomb as the snapshot.
+    if (request.fault?.gzipBomb) return reply.header('Cache-Control', 'no-store').type('application/gzip').send(await gzipBomb(request.fault.gzipBomb));
     const snapshot = current().for(originOf(request));
     reply.header('Cache-Control', 'no-cache').header('ETag', snapshot.etag);
     // A fault may ask for the file as plain JSON, to show what a client does with a broken

@@ -3,7 +3,7 @@ import { cashRewardsData, isLoggedIn, myActiveRewardsData, profile, shopRewardsD
 import { DateTime, MyReward, MyRewardTypeEnum, Reward, type Profile } from '../openapi';
 import * as notifications from '../platform/local_notifications';
 import { requestNotificationPermission } from '../platform/push';
-import { logout } from '../service';
+import { forgetDeletedMember, logout } from '../service';
 import { testStore } from '../test/store';
 import type { Mall, Shop } from '../types/content';
 import { emptyProfile } from '../types/profile_ext';
@@ -193,10 +193,13 @@ describe('scheduling on the phone', () => {
     expect([...double.scheduled.keys()].sort()).toEqual(['reward:RC-CASH10:first', 'reward:RC-CASH10:lastDay']);
   });
 
-  it('cancels them all at sign-out, and schedules none for the guest after', async () => {
+  it.each([
+    { end: 'sign-out', leave: async () => logout() },
+    { end: 'account deletion', leave: () => forgetDeletedMember() },
+  ])('cancels them all at $end, and schedules none for the guest after', async ({ leave }) => {
     await started([owned('SPA', '2027-01-09T23:59:59+08:00')]);
     expect(double.scheduled.size).toBe(2);
-    logout();
+    await leave();
     await remindersSettled();
     expect(double.scheduled.size).toBe(0);
 

@@ -67,3 +67,4 @@ jest.mock('./src/platform/brightness');
 jest.mock('./src/platform/network_state');
 jest.mock('./src/platform/queued_photo');
 jest.mock('./src/platform/local_notifications');
+jest.mock('./src/platform/receipt_text');

@@ -9,6 +9,11 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts.push('svg');
 // The zxing reader used by the web QR scanner is served as a static asset.
 config.resolver.assetExts.push('wasm');
+// The receipt reader's files in the browser (src/platform/receipt_text.web.ts) are static
+// assets under hashed names: tesseract's core with its WebAssembly inside ("….wasm.js", a name
+// only such builds have) and its trained data ("….traineddata.gz": Metro lists files by their
+// last extension, so "gz" itself must be an asset type; no source file is one).
+config.resolver.assetExts.push('wasm.js', 'gz');
 // The web build's fonts are WOFF2 (the phone's stay TrueType).
 config.resolver.assetExts.push('woff2');
 

@@ -88,6 +88,7 @@ export function receiptJson(row: ReceiptRow, origin: string) {
     status: row.status,
     image: photoAddress(origin, row),
     rejected_reason: row.rejected_reason,
+    receipt_number: row.receipt_number,
   };
 }
 

@@ -21,6 +21,8 @@ import { PHOTO_UNREADABLE_MESSAGE, uploadTimeoutMs } from './submit_receipt_rule
 import { NOT_A_PHOTO_MESSAGE } from './submit_receipt_instruction';
 import { SubmitReceiptInstructionViewModel } from './submit_receipt_instruction_view_model';
 import { _resetReceiptQueue, QUEUE_FULL_MESSAGE, RECEIPT_QUEUE_CAP, receiptQueue, type QueuedReceipt } from '../services/receipt_queue';
+import { _forgetSubmittedReceipts, knownReceipts, rememberSubmittedReceipt } from '../services/receipt_duplicates';
+import * as receiptText from '../platform/receipt_text';
 
 jest.mock('../platform/receipt_photo', () => ({
   ...jest.requireActual('../platform/receipt_photo.types'),
@@ -29,6 +31,7 @@ jest.mock('../platform/receipt_photo', () => ({
 }));
 
 const service = jest.requireMock<typeof import('../service')>('../service');
+const textReader = receiptText as typeof receiptText & typeof import('../platform/__mocks__/receipt_text');
 const pick = jest.mocked(pickReceiptPhoto);
 const read = jest.mocked(readReceiptPhoto);
 
@@ -78,6 +81,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   unregisterAll();
+  textReader.__reset();
+  _forgetSubmittedReceipts();
 });
 
 async function openInstructions() {
@@ -309,6 +314,152 @@ describe('details form', () => {
     expect(screen.getByLabelText('Receipt Amount (RM) *')).toHaveProp('value', '45.50');
     expect(screen.getByLabelText('Receipt Number *')).toHaveProp('value', ' ag-987123 ');
     expect(screen.getByRole('button', { name: 'Select Shop *' })).toHaveAccessibilityValue({ text: 'Corner Kitchen Cafe' });
+  });
+});
+
+describe('reading the receipt on the device', () => {
+  /** A receipt of Corner Kitchen Cafe in South, bought today (14 Mar 2023) at 13:45. */
+  const RECEIPT = [
+    'CORNER KITCHEN CAFE',
+    'South, Lot G-12',
+    'Receipt No: KC-88120',
+    'Date: 14/03/2023 13:45',
+    'SUBTOTAL 44.00',
+    'SST 6% 2.64',
+    'TOTAL 46.64',
+    'CASH 50.00',
+    'CHANGE 3.36',
+  ];
+  const withLine = (from: string, to: string) => RECEIPT.map((line) => (line.startsWith(from) ? to : line));
+  const field = (label: string) => screen.getByLabelText(label).props.value as string;
+  const shown = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text as string;
+  const reading = () => screen.queryByText('Reading your receipt…');
+
+  it('loads the reader ahead when the Submit Receipt screen opens', async () => {
+    await openInstructions();
+    await act(async () => undefined);
+    expect(textReader.prepareReceiptTextReader).toHaveBeenCalled();
+    expect(textReader.readReceiptText).not.toHaveBeenCalled();
+  });
+
+  it('shows the form at once with "Reading your receipt…", then fills every field it found, sending nothing', async () => {
+    textReader.__setReading(RECEIPT);
+    const held = textReader.__holdReading();
+    await openDetails();
+    await act(() => held.started);
+    expect(reading()).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Reading your receipt…' })).toBeTruthy();
+    expect(field('Receipt Amount (RM) *')).toBe('');
+
+    await act(async () => held.release());
+    expect(reading()).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Select Mall *' })).toHaveTextContent('South', { exact: false });
+    expect(shown('Select Shop *')).toBe('Corner Kitchen Cafe');
+    expect(field('Receipt Amount (RM) *')).toBe('46.64');
+    expect(field('Receipt Number *')).toBe('KC-88120');
+    expect(shown('Receipt Date *')).toBe('3/14/2023 1:45 PM');
+    expect(submit).not.toHaveBeenCalled();
+
+    // The filled form goes as any other: the outlet of South's shop, the time read.
+    await pressSubmit();
+    expect(submit).toHaveBeenCalledWith('member-token', 'S20', expect.anything(), '2023-03-14T13:45:00.000', 'KC-88120', 46.64, expect.anything());
+  });
+
+  it('never overwrites what the member typed while it read', async () => {
+    textReader.__setReading(RECEIPT);
+    const held = textReader.__holdReading();
+    await openDetails();
+    await act(() => held.started);
+    fireEvent.changeText(screen.getByLabelText('Receipt Amount (RM) *'), '99');
+    fireEvent.changeText(screen.getByLabelText('Receipt Number *'), 'X');
+    fireEvent.changeText(screen.getByLabelText('Receipt Number *'), '');
+    await act(async () => held.release());
+    expect(field('Receipt Amount (RM) *')).toBe('99');
+    expect(field('Receipt Number *')).toBe('');
+    expect(shown('Select Shop *')).toBe('Corner Kitchen Cafe');
+  });
+
+  it('leaving the form stops the reading', async () => {
+    const held = textReader.__holdReading();
+    await openDetails();
+    await act(() => held.started);
+    const { signal } = textReader.readReceiptText.mock.calls.at(-1)?.[1] ?? {};
+    expect(signal?.aborted).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    });
+    expect(currentRoute()).toBe('SubmitReceiptConfirmPhoto');
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a receipt of another day leaves the date to the member and says why', async () => {
+    textReader.__setReading(withLine('Date:', 'Date: 13/03/2023 20:15'));
+    await openDetails();
+    await act(async () => undefined);
+    expect(shown('Receipt Date *')).toBe('e.g. 14 March 2023');
+    expect(screen.getByText('This receipt is dated 13 Mar 2023.')).toBeTruthy();
+    expect(field('Receipt Amount (RM) *')).toBe('46.64');
+
+    // Choosing today's date takes the note away.
+    await chooseToday();
+    expect(screen.queryByText('This receipt is dated 13 Mar 2023.')).toBeNull();
+  });
+
+  it('does not fill in what fails the form\'s rules: an amount under the minimum', async () => {
+    textReader.__setReading(withLine('TOTAL', 'TOTAL 12.50'));
+    await openDetails();
+    await act(async () => undefined);
+    expect(field('Receipt Amount (RM) *')).toBe('');
+    expect(field('Receipt Number *')).toBe('KC-88120');
+  });
+
+  it.each([
+    ['a photo without text', [] as string[]],
+    ['a reading that fails', new Error('worker crashed')],
+  ])('%s: says so calmly and the form works as before', async (_case, outcome) => {
+    textReader.__setReading(outcome);
+    await openDetails();
+    await act(async () => undefined);
+    expect(screen.getByText("We couldn't read this photo. Please fill in the details.")).toBeTruthy();
+    expect(reading()).toBeNull();
+    await fillForm();
+    await pressSubmit();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('remembers a submitted receipt for the member who sent it', async () => {
+    await openDetails();
+    await fillForm();
+    await pressSubmit();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(await knownReceipts('member-token')).toEqual([{ receiptNumber: ' ag-987123 ', amount: 45.5 }]);
+    expect(await knownReceipts('another-member')).toEqual([]);
+  });
+
+  it('says a receipt of the same number and amount was submitted already, and still sends it', async () => {
+    rememberSubmittedReceipt('member-token', { receiptNumber: 'AG-987123', amount: 45.5 });
+    await openDetails();
+    await fillForm();
+    expect(screen.getByText('You have already submitted this receipt.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Receipt Amount (RM) *'), '45.60');
+    expect(screen.queryByText('You have already submitted this receipt.')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Receipt Amount (RM) *'), '45.5');
+    await pressSubmit();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('knows the receipts waiting to be sent and those of Receipt Status', async () => {
+    await storage.write(StorageKey.receipts, JSON.stringify([{ id: 'R1', datetime: '2023-03-13T10:00:00Z', amount: 80, outlet_code: 'S10', status: 'Pending', receipt_number: 'INV-1' }]));
+    act(() => receiptQueue.set([{ id: 'q1', outletCode: 'S11', shopTitle: 'Kopi Senja', mallTitle: 'North', amount: 31, receiptNumber: 'Q-2', receiptDate: '', capturedAt: '', state: 'waiting' }]));
+    await openDetails();
+    await act(async () => undefined);
+    for (const [number, amount] of [['INV-1', '80.00'], ['q-2', '31']]) {
+      fireEvent.changeText(screen.getByLabelText('Receipt Number *'), number);
+      fireEvent.changeText(screen.getByLabelText('Receipt Amount (RM) *'), amount);
+      expect(screen.getByText('You have already submitted this receipt.')).toBeTruthy();
+    }
+    act(() => receiptQueue.set([]));
+    await storage.delete(StorageKey.receipts);
   });
 });
 

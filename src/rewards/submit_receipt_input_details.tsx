@@ -5,18 +5,22 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDialog } from '../components/app_dialog';
 import { DATE_PICKER_LOCALE, usePaperDates } from '../components/paper_dates';
-import { colors, tBody1, tBody2bold, tH3 } from '../constant';
+import { colors, tBody1, tBody2, tBody2bold, tH3 } from '../constant';
 import type { RewardsScreenProps } from '../navigation/routes';
 import { handleException } from '../network';
 import { QuenloraApi } from '../openapi';
 import { readReceiptPhoto } from '../platform/receipt_photo';
+import { prepareReceiptTextReader, TextReadingStopped } from '../platform/receipt_text';
 import { authorizationToken, refreshPointHistories } from '../service';
+import { isKnownReceipt, knownReceipts, rememberSubmittedReceipt, type KnownReceipt } from '../services/receipt_duplicates';
 import { enqueueReceipt, isTransportFailure, QUEUE_FULL_MESSAGE, type NewQueuedReceipt } from '../services/receipt_queue';
+import { readReceipt } from '../services/receipt_reading';
 import { mallsData, shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
 import { ReceiptButton } from './components/receipt_button';
 import { DropDownField, ReadOnlyReceiptField, ReceiptTextField } from './components/receipt_fields';
 import { SearchShopFormField } from './components/search_shop_form_field';
+import { DUPLICATE_RECEIPT_HINT, fieldsFromReading, foundNothing, otherDayNote, READING_FAILED, READING_TEXT } from './receipt_reading_fields';
 import {
   atTimeOfDay,
   outletCodeFor,
@@ -33,11 +37,15 @@ import {
 } from './submit_receipt_rules';
 import { MaterialIcon } from '../components/vector_icons';
 
+/** Loads the receipt reader ahead, for the Submit Receipt screen (see there). */
+export const prepareReceiptReader = prepareReceiptTextReader;
+
 export const SUBMIT_REQUEST_NAME = 'rewards.submit_receipt_input_details.submitReceipt';
 export const ERROR_TITLE = 'An error has occurred';
 const HINT_OPTION = 'Select an option';
 const SIDE_INSET = 20;
 const CALENDAR_ICON_SIZE = 18;
+const READING_BAR_HEIGHT = 4;
 
 type Field = 'mall' | 'shop' | 'amount' | 'number' | 'date';
 type Messages = Partial<Record<Field, string>>;
@@ -46,6 +54,10 @@ type Messages = Partial<Record<Field, string>>;
  * The details of a photographed receipt: mall, shop (searched within the mall), amount, receipt
  * number and date. "SUBMIT" checks them all, then sends them with the photo; a refusal keeps
  * every entry and says why.
+ *
+ * As the form opens, the photo is read on the device and what the reading finds fills the
+ * fields still empty: a field the member has typed in is never overwritten, and leaving the
+ * form (or submitting) stops the reading.
  */
 export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScreenProps<'SubmitReceiptInputDetails'>) {
   const { photo } = route.params;
@@ -70,6 +82,24 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [timePickerDate, setTimePickerDate] = useState<Date>();
   const mounted = useRef(true);
+  const setReceiptDate = (date: Date) => {
+    setReceiptDateValue(receiptDateValue(date));
+    setReceiptDateDisplay(receiptDateDisplay(date));
+  };
+
+  /** The fields the member has filled or changed: a reading leaves them alone. */
+  const touched = useRef(new Set<Field>());
+  /** The progress of the reading of the photo (0 to 1) while it runs. */
+  const [readingProgress, setReadingProgress] = useState<number | undefined>(0);
+  const [readingFailed, setReadingFailed] = useState(false);
+  const [otherDay, setOtherDay] = useState<Date>();
+  const [known, setKnown] = useState<readonly KnownReceipt[]>([]);
+  const reading = useRef<AbortController | undefined>(undefined);
+  /** The entries as last drawn, for the reading's answer, which arrives later. */
+  const entries = useRef({ selectedMall, selectedShop, amount, receiptNumber, receiptDateValueText });
+  useEffect(() => {
+    entries.current = { selectedMall, selectedShop, amount, receiptNumber, receiptDateValueText };
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -78,12 +108,81 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
     };
   }, []);
 
+  useEffect(() => {
+    const controller = new AbortController();
+    reading.current = controller;
+    const { signal } = controller;
+    knownReceipts(authorizationToken.get()).then(
+      (list) => {
+        if (!signal.aborted) setKnown(list);
+      },
+      (error: unknown) => console.debug('submitted receipts not known', String(error)),
+    );
+    let shownPercent = 0;
+    const start = () =>
+      void readReceipt(photo, {
+      signal,
+      onProgress: (share) => {
+        // Redraw only when the shown percentage changes.
+        const percent = Math.round(share * 100);
+        if (percent === shownPercent || signal.aborted) return;
+        shownPercent = percent;
+        setReadingProgress(share);
+      },
+    })
+      .then((found) => {
+        if (signal.aborted) return;
+        if (foundNothing(found)) {
+          setReadingFailed(true);
+          return;
+        }
+        const fields = fieldsFromReading(found);
+        const now = entries.current;
+        const has = (field: Field, value: string) => touched.current.has(field) || value !== '';
+        let mall = now.selectedMall;
+        if (fields.mall !== undefined && !has('mall', now.selectedMall)) {
+          mall = fields.mall;
+          setSelectedMall(fields.mall);
+        }
+        if (fields.shop !== undefined && mall === fields.mall && !has('shop', now.selectedShop)) setSelectedShop(fields.shop);
+        if (fields.amount !== undefined && !has('amount', now.amount)) setAmount(fields.amount);
+        if (fields.receiptNumber !== undefined && !has('number', now.receiptNumber)) setReceiptNumber(fields.receiptNumber);
+        if (!has('date', now.receiptDateValueText)) {
+          if (fields.receiptDate) setReceiptDate(fields.receiptDate);
+          setOtherDay(fields.otherDay);
+        }
+      })
+      .catch((error: unknown) => {
+        if (signal.aborted || error instanceof TextReadingStopped) return;
+        console.debug('receipt not read', String(error));
+        setReadingFailed(true);
+      })
+      .finally(() => {
+        if (!signal.aborted) setReadingProgress(undefined);
+      });
+    // Started after this commit's effects: a mount that React undoes at once (development's
+    // double mount) starts nothing, so the engine loaded ahead is not stopped for it.
+    void Promise.resolve().then(() => {
+      if (!signal.aborted) start();
+    });
+    return () => controller.abort();
+  }, [photo]);
+
+  /** Ends the reading where it is: what it has not filled in yet stays as it is. */
+  const stopReading = () => {
+    if (reading.current?.signal.aborted === false) {
+      reading.current.abort();
+      setReadingProgress(undefined);
+    }
+  };
+
   const setSubmitting = (value: boolean) => {
     submittingRef.current = value;
     if (mounted.current) setSubmittingState(value);
   };
 
   const onMallChanged = (title: string) => {
+    touched.current.add('mall');
     setSelectedMall(title);
     // The shop belongs to the mall: it is emptied, and its message goes with it.
     setSelectedShop('');
@@ -91,13 +190,25 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
   };
 
   const onShopChanged = (title: string) => {
+    touched.current.add('shop');
     setSelectedShop(title);
     setMessages((current) => ({ ...current, shop: validateShop(selectedMall, title) }));
   };
 
-  const setReceiptDate = (date: Date) => {
-    setReceiptDateValue(receiptDateValue(date));
-    setReceiptDateDisplay(receiptDateDisplay(date));
+  const onAmountChanged = (text: string) => {
+    touched.current.add('amount');
+    setAmount(text);
+  };
+
+  const onReceiptNumberChanged = (text: string) => {
+    touched.current.add('number');
+    setReceiptNumber(text);
+  };
+
+  const onReceiptDateChosen = (date: Date) => {
+    touched.current.add('date');
+    setOtherDay(undefined);
+    setReceiptDate(date);
   };
 
   const onDateConfirmed = ({ date }: { date: Date | undefined }) => {
@@ -107,13 +218,13 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
   };
 
   const onTimeConfirmed = ({ hours, minutes }: { hours: number; minutes: number }) => {
-    if (timePickerDate) setReceiptDate(atTimeOfDay(timePickerDate, hours, minutes));
+    if (timePickerDate) onReceiptDateChosen(atTimeOfDay(timePickerDate, hours, minutes));
     setTimePickerDate(undefined);
   };
 
   const onTimeDismissed = () => {
     // A cancelled time keeps the chosen day at midnight.
-    if (timePickerDate) setReceiptDate(timePickerDate);
+    if (timePickerDate) onReceiptDateChosen(timePickerDate);
     setTimePickerDate(undefined);
   };
 
@@ -132,6 +243,8 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
   const onSubmit = async () => {
     if (submittingRef.current) return;
     if (!validate()) return;
+    // What is sent is what the member sees now: a reading still running must not change it.
+    stopReading();
     setSubmitting(true);
     setProgress(undefined);
     let submitted = false;
@@ -160,6 +273,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
         },
       );
       submitted = true;
+      rememberSubmittedReceipt(authorizationToken.get(), { receiptNumber, amount: amountValue });
     } catch (error) {
       handleException(error, SUBMIT_REQUEST_NAME);
       if (mounted.current) {
@@ -207,10 +321,13 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
   };
 
   const now = new Date();
+  const duplicate = isKnownReceipt(known, receiptNumber, parseDecimal(amount));
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="receipt-details-form">
+        {readingProgress === undefined ? null : <ReadingLine progress={readingProgress} />}
+        {readingFailed ? <Text style={[tBody2, styles.readingNote]}>{READING_FAILED}</Text> : null}
         <DropDownField
           label="Select Mall *"
           hint={HINT_OPTION}
@@ -231,7 +348,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
           label="Receipt Amount (RM) *"
           placeholder="e.g. 100.00"
           value={amount}
-          onChangeText={setAmount}
+          onChangeText={onAmountChanged}
           error={messages.amount}
           editable={!submitting}
           keyboardType={Platform.OS === 'web' ? 'decimal-pad' : 'numeric'}
@@ -242,8 +359,9 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
           label="Receipt Number *"
           placeholder="e.g. AG987123"
           value={receiptNumber}
-          onChangeText={setReceiptNumber}
+          onChangeText={onReceiptNumberChanged}
           error={messages.number}
+          note={duplicate ? DUPLICATE_RECEIPT_HINT : undefined}
           editable={!submitting}
           autoCorrect={false}
           autoCapitalize="none"
@@ -255,6 +373,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
           hint="e.g. 14 March 2023"
           value={receiptDateDisplayText}
           error={messages.date}
+          note={otherDay && receiptDateValueText === '' ? otherDayNote(otherDay) : undefined}
           onPress={() => setDatePickerOpen(true)}
           trailing={<MaterialIcon name="calendar-today" size={CALENDAR_ICON_SIZE} color={colors.darkGrey} importantForAccessibility="no" />}
           testID="receipt-date-field"
@@ -325,10 +444,34 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
   );
 }
 
+/** "Reading your receipt…" with a thin bar of its progress, above the fields while the photo is read. */
+function ReadingLine({ progress }: { progress: number }) {
+  const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
+  return (
+    <View style={styles.reading} testID="receipt-reading">
+      <Text style={[tBody2, styles.readingText]}>{READING_TEXT}</Text>
+      <View
+        style={styles.readingTrack}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={READING_TEXT}
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View style={[styles.readingBar, { width: `${percent}%` }]} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   form: { padding: SIDE_INSET, gap: 20, paddingBottom: 40 },
   footer: { paddingHorizontal: SIDE_INSET, paddingTop: 12, backgroundColor: colors.white },
   dialog: { backgroundColor: colors.white, borderRadius: 8 },
+  reading: { gap: 6 },
+  readingText: { color: colors.darkGrey },
+  readingTrack: { height: READING_BAR_HEIGHT, borderRadius: READING_BAR_HEIGHT / 2, backgroundColor: colors.lightGrey, overflow: 'hidden' },
+  readingBar: { height: READING_BAR_HEIGHT, backgroundColor: colors.brandGreen },
+  readingNote: { color: colors.darkGrey },
   dialogTitle: { ...tH3, lineHeight: 26 },
 });

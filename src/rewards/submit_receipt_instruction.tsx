@@ -48,6 +48,16 @@ export function SubmitReceiptInstructionPage({ navigation }: RewardsScreenProps<
     };
   }, []);
 
+  // The receipt reader loads while the member takes the photo, so that reading starts at once;
+  // it comes with the details form's own bundle (loaded on demand), so that neither the app's
+  // first load nor a bundle shared with other screens carries it.
+  useEffect(() => {
+    import('./submit_receipt_input_details').then(
+      (details) => details.prepareReceiptReader(),
+      (error: unknown) => console.debug('receipt reader not loaded', String(error)),
+    );
+  }, []);
+
   const onSource = async (source: PhotoSource) => {
     setSourceOpen(false);
     let photo;

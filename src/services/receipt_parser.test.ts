@@ -1,4 +1,4 @@
-import { findAmount, findMallAndShop, findPurchaseTime, findReceiptNumber, parseReceiptText, type ShopLike } from './receipt_parser';
+import { findAmount, findMallAndShop, findPurchaseTime, findReceiptNumber, parseReceiptText, rowsOf, type ShopLike } from './receipt_parser';
 
 const lines = (text: string) => text.split('\n');
 
@@ -144,4 +144,21 @@ it('reads a whole receipt', () => {
 
 it('finds nothing in an empty reading', () => {
   expect(parseReceiptText([], [{ title: 'Melur Square' }], [])).toEqual({});
+});
+
+describe('reading order', () => {
+  const box = (text: string, left: number, top: number, right = left + 100, bottom = top + 20) => ({ text, left, top, right, bottom });
+
+  it('joins the columns of one printed row, left to right', () => {
+    const columnByColumn = [box('SUBTOTAL', 10, 100), box('TOTAL', 10, 130), box('45.52', 300, 102), box('48.20', 300, 128)];
+    expect(rowsOf(columnByColumn)).toEqual(['SUBTOTAL 45.52', 'TOTAL 48.20']);
+  });
+
+  it('keeps rows apart and in order from the top', () => {
+    expect(rowsOf([box('second', 10, 200), box('first', 10, 10), box(' ', 10, 50)])).toEqual(['first', 'second']);
+  });
+
+  it('reads a slightly slanted row as one', () => {
+    expect(rowsOf([box('TOTAL', 10, 100), box('48.20', 400, 112)])).toEqual(['TOTAL 48.20']);
+  });
 });

@@ -433,3 +433,43 @@ export function findMallAndShop(lines: readonly string[], malls: readonly MallLi
   );
   return shopTitle === undefined ? { mallTitle } : { mallTitle, shopTitle };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Reading order
+
+const ROW_OVERLAP = 0.4;
+
+/** A recognised line with its box, as the recognisers give them. */
+export interface BoxedLine {
+  readonly text: string;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The recognised lines as the receipt's printed rows, top to bottom: recognisers hand a
+ * two-column receipt over column by column ("TOTAL" in one block, "48.20" in another), so the
+ * pieces that share a good part of their height (ROW_OVERLAP of the lower one) are joined
+ * left to right; a slightly slanted photo moves a row's far end by part of a line.
+ */
+export function rowsOf(lines: readonly BoxedLine[]): string[] {
+  const sorted = [...lines].filter((line) => line.text.trim() !== '').sort((a, b) => a.top + a.bottom - (b.top + b.bottom));
+  const rows: BoxedLine[][] = [];
+  for (const line of sorted) {
+    const row = rows.find((candidate) => {
+      const first = candidate[0];
+      const overlap = Math.min(first.bottom, line.bottom) - Math.max(first.top, line.top);
+      return overlap >= ROW_OVERLAP * Math.min(first.bottom - first.top, line.bottom - line.top);
+    });
+    if (row) row.push(line);
+    else rows.push([line]);
+  }
+  return rows.map((row) =>
+    row
+      .sort((a, b) => a.left - b.left)
+      .map((line) => line.text.trim())
+      .join(' '),
+  );
+}

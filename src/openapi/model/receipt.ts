@@ -18,5 +18,7 @@ export const Receipt = defineRecord('Receipt', {
   image: text('image', { default: '' }),
   /** "rejected_reason": why it was rejected. */
   rejectedReason: text('rejected_reason', { default: '' }),
+  /** "receipt_number": the number the member gave, when the back end tells it (empty when not). */
+  receiptNumber: text('receipt_number', { default: '' }),
 });
 export type Receipt = InstanceType<typeof Receipt>;

@@ -19,7 +19,8 @@ const FIELD_TEXT_SIZE = 16;
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 
-function FieldFrame({ label, error, children }: { label: string; error?: string; children: ReactNode }) {
+/** `note`: a line of information under the field (not a validation message), announced politely. */
+function FieldFrame({ label, error, note, children }: { label: string; error?: string; note?: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
       <Text style={[tBody2bold, styles.label]}>{label}</Text>
@@ -29,15 +30,20 @@ function FieldFrame({ label, error, children }: { label: string; error?: string;
           {error}
         </Text>
       )}
+      {note === undefined ? null : (
+        <Text style={[tBody2, styles.note]} accessibilityLiveRegion="polite" aria-live="polite">
+          {note}
+        </Text>
+      )}
     </View>
   );
 }
 
-export type ReceiptTextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { label: string; error?: string };
+export type ReceiptTextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { label: string; error?: string; note?: string };
 
-export function ReceiptTextField({ label, error, editable = true, ...input }: ReceiptTextFieldProps) {
+export function ReceiptTextField({ label, error, note, editable = true, ...input }: ReceiptTextFieldProps) {
   return (
-    <FieldFrame label={label} error={error}>
+    <FieldFrame label={label} error={error} note={note}>
       <TextInput
         accessibilityLabel={label}
         aria-disabled={!editable}
@@ -58,6 +64,7 @@ export interface ReadOnlyReceiptFieldProps {
   value: string;
   hint: string;
   error?: string;
+  note?: string;
   onPress: () => void;
   /** Shown at the right end of the field. */
   trailing?: ReactNode;
@@ -65,9 +72,9 @@ export interface ReadOnlyReceiptFieldProps {
 }
 
 /** A field whose value is chosen elsewhere (a list, a picker): a tap anywhere on it opens the chooser. */
-export function ReadOnlyReceiptField({ label, value, hint, error, onPress, trailing, testID }: ReadOnlyReceiptFieldProps) {
+export function ReadOnlyReceiptField({ label, value, hint, error, note, onPress, trailing, testID }: ReadOnlyReceiptFieldProps) {
   return (
-    <FieldFrame label={label} error={error}>
+    <FieldFrame label={label} error={error} note={note}>
       <Pressable
         accessibilityRole="button"
         // In the browser the name also holds the shown text, which voice control matches against.
@@ -204,6 +211,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: FIELD_TEXT_SIZE, color: colors.black },
   hint: { color: HINT_COLOUR },
   error: { color: ERROR_COLOUR },
+  note: { color: colors.darkGrey },
   arrow: { width: ARROW_WIDTH, height: ARROW_HEIGHT, resizeMode: 'contain' },
   list: {
     position: 'absolute',

@@ -41,7 +41,7 @@ describe('reading the receipt on the device', () => {
 
   const field = (page: Page, name: string) => visible(page.getByRole('textbox', { name }));
 
-  journey(stack, 'the form comes filled from the photo (mall, shop, time), and a field typed meanwhile keeps what was typed', async (page) => {
+  journey(stack, 'the form comes filled from the photo, and a field typed meanwhile keeps what was typed', async (page) => {
     const { malls, shops } = await content();
     await openSubmitReceipt(page);
     const [spec] = receiptSpecs(malls, shops, await pageNow(page), { count: 1, photoLike: 0, seed: 7 });
@@ -53,6 +53,7 @@ describe('reading the receipt on the device', () => {
     await field(page, 'Receipt Number *').fill('TYPED-1');
     await visible(page.getByText(READING)).waitFor({ state: 'detached', timeout: 60_000 });
 
+    assert.equal(await field(page, 'Receipt Amount (RM) *').inputValue(), spec.expected.amount);
     assert.equal(await field(page, 'Receipt Number *').inputValue(), 'TYPED-1');
     await visible(page.getByRole('combobox', { name: 'Select Mall *' })).filter({ hasText: spec.expected.mallTitle }).waitFor();
     await visible(page.getByRole('button', { name: 'Select Shop *' })).filter({ hasText: spec.expected.shopTitle }).waitFor();

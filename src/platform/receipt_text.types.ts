@@ -5,6 +5,8 @@ export interface RecognisedLine {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
+  /** The slant of the line's baseline (rise over run, down positive), when the recogniser tells it. */
+  readonly slope?: number;
 }
 
 export interface TextReadOptions {

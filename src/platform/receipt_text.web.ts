@@ -126,6 +126,12 @@ interface Box {
 interface TesseractLine {
   text: string;
   bbox: Box;
+  baseline?: Box;
+}
+
+function slopeOf(baseline: Box | undefined): number | undefined {
+  if (!baseline || baseline.x1 - baseline.x0 <= 0) return undefined;
+  return (baseline.y1 - baseline.y0) / (baseline.x1 - baseline.x0);
 }
 interface TesseractPage {
   blocks?: { paragraphs: { lines: TesseractLine[] }[] }[] | null;
@@ -134,7 +140,9 @@ interface TesseractPage {
 
 function linesOf(page: TesseractPage): RecognisedLine[] {
   const lines = (page.blocks ?? []).flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines));
-  return lines.map((line) => ({ text: line.text.trim(), left: line.bbox.x0, top: line.bbox.y0, right: line.bbox.x1, bottom: line.bbox.y1 })).filter((line) => line.text !== '');
+  return lines
+    .map((line) => ({ text: line.text.trim(), left: line.bbox.x0, top: line.bbox.y0, right: line.bbox.x1, bottom: line.bbox.y1, slope: slopeOf(line.baseline) }))
+    .filter((line) => line.text !== '');
 }
 
 /**

@@ -24,6 +24,8 @@ describe('the amount paid', () => {
     ['a comma for the decimal point', 'TOTAL 48,20', '48.20'],
     ['look-alike letters in the value', 'TOTAL 4B.2O', '48.20'],
     ['a misread label', 'T0TAL 48.20', '48.20'],
+    ['a decimal point lost at the end of the line', 'JUMLAH 70 04\nPEMBUNDARAN 01\nJUMLAH BERSIH 70 05\nTUNAI 80 00\nBAKI 95', '70.05'],
+    ['digits apart inside a line are not a value', 'TOTAL 2 05 ITEMS', undefined],
     ['the value on the next line', 'TOTAL\n48.20\nCASH\n50.00', '48.20'],
     ['total quantity and tax totals are not the amount', 'TOTAL QTY 3\nTOTAL ITEMS 3.00\nTOTAL SST 2.73\nTOTAL 48.25', '48.25'],
     ['a total including tax is the total', 'SUBTOTAL 45.52\nTOTAL (INCL. SST) 48.25', '48.25'],
@@ -47,6 +49,8 @@ describe('the receipt number', () => {
     ['a misread "No"', 'RECEIPT N0: 7781234', '7781234'],
     ['the value on the next line', 'Receipt No:\nKL-55102', 'KL-55102'],
     ['a letter O between digits is a zero', 'Receipt No: 10O45', '10045'],
+    ['a zero that starts a letter prefix is an O', 'Receipt # 0D-968779', 'OD-968779'],
+    ['a number of digits only keeps its zero', 'Receipt # 0968779', '0968779'],
     ['receipt number preferred over order number', 'Order No: 55\nOrder No: A77\nReceipt No: RC1009', 'RC1009'],
     ['INV alone with its number', 'INV 554210', '554210'],
     ['a TAX INVOICE heading takes no number from the next line', 'TAX INVOICE\n123 Jalan Melur', undefined],
@@ -159,6 +163,14 @@ describe('reading order', () => {
   });
 
   it('reads a slightly slanted row as one', () => {
-    expect(rowsOf([box('TOTAL', 10, 100), box('48.20', 400, 112)])).toEqual(['TOTAL 48.20']);
+    expect(rowsOf([box('TOTAL', 10, 100), box('48.20', 400, 108)])).toEqual(['TOTAL 48.20']);
+  });
+
+  it('follows the slant of the baselines: a far value meets its label, not the next row', () => {
+    // Rotated by about 2 degrees: each row falls 0.035 px per px to the right; rows 30 px apart.
+    const slope = 0.035;
+    const at = (text: string, left: number, row: number) => ({ text, left, top: row + slope * left, right: left + 60, bottom: row + slope * left + 20, slope });
+    const slanted = [at('SUBTOTAL', 10, 100), at('NETT TOTAL', 10, 130), at('CASH', 10, 160), at('45.52', 700, 100), at('48.20', 700, 130), at('50.00', 700, 160)];
+    expect(rowsOf(slanted)).toEqual(['SUBTOTAL 45.52', 'NETT TOTAL 48.20', 'CASH 50.00']);
   });
 });

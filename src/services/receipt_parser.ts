@@ -74,8 +74,15 @@ interface Money {
   readonly index: number;
 }
 
+/**
+ * A value at the end of its line whose decimal point the recogniser lost ("70 05"): till print
+ * makes the point a dot of a few pixels, the first thing a scaled-down photo drops.
+ */
+const MONEY_WITHOUT_POINT = /(?<![0-9A-Z.,])(-\s*)?(?:RM\s*)?([0-9]{1,7}) ([0-9]{2})\s*$/i;
+
 function moneyOn(line: string): Money[] {
   const found: Money[] = [];
+  const withoutPoint = MONEY_WITHOUT_POINT.exec(line);
   for (const match of line.matchAll(MONEY)) {
     const [, openBracket, minusBefore, whole, decimals, minusAfter, closeBracket] = match;
     // A real digit must be there: "SOLO.OO" is a word, not a price.
@@ -83,6 +90,10 @@ function moneyOn(line: string): Money[] {
     const cents = Number(asDigits(whole).replace(/,/g, '')) * 100 + Number(asDigits(decimals));
     const negative = Boolean(minusBefore || minusAfter || (openBracket && closeBracket));
     found.push({ cents: negative ? -cents : cents, index: match.index ?? 0 });
+  }
+  if (found.length === 0 && withoutPoint) {
+    const cents = Number(withoutPoint[2]) * 100 + Number(withoutPoint[3]);
+    found.push({ cents: withoutPoint[1] ? -cents : cents, index: withoutPoint.index });
   }
   return found;
 }
@@ -198,14 +209,19 @@ const NUMBER_LABELS: readonly { readonly label: RegExp; readonly valueBelow: boo
   { label: /\bORDER\s*(?:N[O0]\.?|NUMBER|#)\s*[:#.]?/i, valueBelow: true },
 ];
 
+const PREFIX_LETTERS: Record<string, string> = { '0': 'O', '1': 'I', '5': 'S' };
+
 /** A receipt number: letters, digits and inner dashes or slashes, with at least one digit. */
 const NUMBER_VALUE = /^[\s:#.]*([A-Z0-9](?:[A-Z0-9\-/]*[A-Z0-9])?)/i;
 
 function numberAfter(text: string): string | undefined {
   const value = NUMBER_VALUE.exec(text)?.[1];
   if (!value || !/\d/.test(value) || value.length < 3) return undefined;
-  // A letter O between digits is a zero.
-  return value.replace(/(?<=\d)[Oo](?=[\dOo]*\d)/g, '0').replace(/(?<=\d)[Oo]$/, '0');
+  // A letter O between digits is a zero; a digit that starts a letter prefix is a letter ("0D-9687" is "OD-9687").
+  return value
+    .replace(/(?<=\d)[Oo](?=[\dOo]*\d)/g, '0')
+    .replace(/(?<=\d)[Oo]$/, '0')
+    .replace(/^[015](?=[A-Z]+[-/]?\d)/, (digit) => PREFIX_LETTERS[digit] ?? digit);
 }
 
 export function findReceiptNumber(lines: readonly string[]): string | undefined {
@@ -437,7 +453,8 @@ export function findMallAndShop(lines: readonly string[], malls: readonly MallLi
 // ---------------------------------------------------------------------------------------------
 // Reading order
 
-const ROW_OVERLAP = 0.4;
+/** Pieces whose middles (along the text's slant) are within this share of a line's height share a row. */
+const ROW_TOLERANCE = 0.5;
 
 /** A recognised line with its box, as the recognisers give them. */
 export interface BoxedLine {
@@ -446,30 +463,55 @@ export interface BoxedLine {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
+  /** The slant of its baseline (rise over run, down positive), when the recogniser tells it. */
+  readonly slope?: number;
+}
+
+function median(values: readonly number[]): number | undefined {
+  if (values.length === 0) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /**
  * The recognised lines as the receipt's printed rows, top to bottom: recognisers hand a
  * two-column receipt over column by column ("TOTAL" in one block, "48.20" in another), so the
- * pieces that share a good part of their height (ROW_OVERLAP of the lower one) are joined
- * left to right; a slightly slanted photo moves a row's far end by part of a line.
+ * pieces that stand on one printed row are joined left to right. A photo taken at a slight
+ * angle slants every row: the pieces are compared along the slant the baselines show, so that
+ * a value at the far right of a slanted row still meets its label.
  */
 export function rowsOf(lines: readonly BoxedLine[]): string[] {
-  const sorted = [...lines].filter((line) => line.text.trim() !== '').sort((a, b) => a.top + a.bottom - (b.top + b.bottom));
-  const rows: BoxedLine[][] = [];
-  for (const line of sorted) {
-    const row = rows.find((candidate) => {
-      const first = candidate[0];
-      const overlap = Math.min(first.bottom, line.bottom) - Math.max(first.top, line.top);
-      return overlap >= ROW_OVERLAP * Math.min(first.bottom - first.top, line.bottom - line.top);
-    });
-    if (row) row.push(line);
-    else rows.push([line]);
+  const pieces = lines.filter((line) => line.text.trim() !== '');
+  const slope =
+    median(
+      pieces
+        .filter((line) => line.slope !== undefined && Number.isFinite(line.slope) && line.right - line.left > 2 * (line.bottom - line.top))
+        .map((line) => line.slope as number),
+    ) ?? 0;
+  const placed = pieces.map((line) => {
+    const width = line.right - line.left;
+    const middle = (line.left + line.right) / 2;
+    return {
+      line,
+      // Where the row runs at the picture's left edge, and the letters' own height (a slanted
+      // box is taller than its letters by its width times the slant).
+      row: (line.top + line.bottom) / 2 - slope * middle,
+      height: Math.max(1, line.bottom - line.top - Math.abs(slope) * width),
+    };
+  });
+  placed.sort((a, b) => a.row - b.row);
+  const rows: (typeof placed)[] = [];
+  for (const piece of placed) {
+    const last = rows[rows.length - 1];
+    const first = last?.[0];
+    if (first && Math.abs(piece.row - first.row) <= ROW_TOLERANCE * Math.min(piece.height, first.height)) last.push(piece);
+    else rows.push([piece]);
   }
   return rows.map((row) =>
     row
-      .sort((a, b) => a.left - b.left)
-      .map((line) => line.text.trim())
+      .sort((a, b) => a.line.left - b.line.left)
+      .map((piece) => piece.line.text.trim())
       .join(' '),
   );
 }

@@ -53,6 +53,8 @@ export function onLocalNotificationTap(listener: (data: Record<string, string>) 
     const key = `${response.notification.request.identifier}@${response.notification.date}`;
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER || handled.has(key)) return;
     handled.add(key);
+    // Handled once: a later start of the app is not taken for a start by this tap.
+    Notifications.clearLastNotificationResponseAsync().catch((error: unknown) => console.debug('notification response kept', String(error)));
     listener(dataOf(response));
   };
   const subscription = Notifications.addNotificationResponseReceivedListener(handle);

@@ -142,8 +142,11 @@ try {
     window.__keys = [];
     let down;
     window.addEventListener('keydown', (event) => (down = event.timeStamp), true);
-    window.addEventListener('input', () => {
+    window.addEventListener('input', (event) => {
+      // Typed letters only: the photo's file chooser sends an input event too.
+      if (down === undefined || event.target?.type === 'file') return;
       const start = down;
+      down = undefined;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => window.__keys.push(performance.now() - start);
       channel.port2.postMessage(0);

@@ -85,6 +85,8 @@ describe('the date and time of purchase', () => {
     ['a price is not a time', 'Date: 04/01/2027\nTOTAL 12.50', { year: 2027, month: 1, day: 4 }],
     ['an impossible time is left out', '04/01/2027 25:61', { year: 2027, month: 1, day: 4 }],
     ['a phone number is not a date', 'Tel: 03-7931 2200', undefined],
+    ['nor is its "l: 03" a time', 'Lot 1-03, Tel: 03-7931 2200\nReceipt No: 1\nDate: 04/01/2027', { year: 2027, month: 1, day: 4 }],
+    ['the time line over a nearer unlabelled one', 'Date: 04/01/2027\nCashier 02:15\nTime: 16:22', { year: 2027, month: 1, day: 4, hours: 16, minutes: 22 }],
   ])('%s', (_name, text, expected) => {
     expect(findPurchaseTime(lines(text))).toEqual(expected);
   });

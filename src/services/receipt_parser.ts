@@ -261,8 +261,11 @@ const D = '[0-9OoIl]';
 const NUMERIC_DAY_FIRST = new RegExp(`(?<![0-9])(${D}{1,2})\\s?([/\\-.])\\s?(${D}{1,2})\\s?\\2\\s?(${D}{4}|${D}{2})(?![0-9])`);
 const ISO_DATE = new RegExp(`(?<![0-9])(${D}{4})\\s?-\\s?(${D}{1,2})\\s?-\\s?(${D}{1,2})(?![0-9])`);
 const NAMED_MONTH = new RegExp(`(?<![0-9])(${D}{1,2})[\\s\\-.]*([A-Za-z]{3,9})\\.?[\\s\\-.,]*(${D}{4})(?![0-9])`);
-/** 12- or 24-hour time with or without seconds; a point or a semicolon is a misread colon. */
-const TIME = new RegExp(`(?<![0-9])(${D}{1,2})\\s?[:;.]\\s?(${D}{2})(?:\\s?[:;.]\\s?(${D}{2}))?(?:\\s?([AaPp])\\.?\\s?[Mm]\\.?)?(?![0-9])`, 'g');
+/**
+ * 12- or 24-hour time with or without seconds; a point or a semicolon is a misread colon. Not
+ * inside a word: the "l: 03" of "Tel: 03-7931 2200" is no time.
+ */
+const TIME = new RegExp(`(?<![0-9A-Za-z])(${D}{1,2})\\s?[:;.]\\s?(${D}{2})(?:\\s?[:;.]\\s?(${D}{2}))?(?:\\s?([AaPp])\\.?\\s?[Mm]\\.?)?(?![0-9])`, 'g');
 
 function int(text: string): number {
   return Number(asDigits(text));
@@ -332,6 +335,8 @@ function timeOn(line: string, skip?: { start: number; end: number }, pointAllowe
 }
 
 const TIME_LABEL = /\b(TIME|MASA|WAKTU)\b/i;
+/** Where the time may stand, from the date's line: the next line, the one before, then two away. */
+const NEAR_LINES = [1, -1, 2, -2];
 
 /** The date of purchase, with the time printed on its line, or on a time line near it. */
 export function findPurchaseTime(lines: readonly string[]): ReceiptTime | undefined {
@@ -339,12 +344,11 @@ export function findPurchaseTime(lines: readonly string[]): ReceiptTime | undefi
     const date = dateOn(lines[i]);
     if (!date) continue;
     const { year, month, day } = date;
+    // Its own line first, then the nearest lines, a line labelled as the time before any other.
+    const near = NEAR_LINES.map((offset) => lines[i + offset]).filter((line): line is string => line !== undefined);
     const time =
       timeOn(lines[i], date, true) ??
-      lines
-        .slice(Math.max(0, i - 2), i + 3)
-        .map((line) => (line === lines[i] ? undefined : timeOn(line, undefined, TIME_LABEL.test(line))))
-        .find((t) => t !== undefined);
+      [...near.filter((line) => TIME_LABEL.test(line)), ...near.filter((line) => !TIME_LABEL.test(line))].map((line) => timeOn(line, undefined, TIME_LABEL.test(line))).find((t) => t !== undefined);
     return time ? { year, month, day, ...time } : { year, month, day };
   }
   return undefined;

@@ -3,9 +3,14 @@ import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@
 import { BackButton } from '../components/back_button';
 import { colors, tBody1 } from '../constant';
 import type { MallsStackParamList, SharedStackParamList } from '../navigation/routes';
-import { lazyScreen } from '../navigation/lazy_screen';
+import { lazyScreen, preloadScreensOf } from '../navigation/lazy_screen';
 
 const loadLinkedTextScreens = () => import('../navigation/linked_text_screens');
+
+/** Loads the code of the details screens that have addresses (a shop, a mall, an event, a promotion, a reward). */
+export function preloadLinkedScreens(): Promise<void> {
+  return preloadScreensOf(loadLinkedTextScreens);
+}
 
 // Loaded when first opened: no first screen shows them.
 const RewardDetailsPage = lazyScreen(loadLinkedTextScreens, 'RewardDetailsPage');

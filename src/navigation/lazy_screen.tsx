@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 /** Every lazy screen's loader, so that all of them can be loaded ahead (see `preloadLazyScreens`). */
 const loaders: (() => Promise<unknown>)[] = [];
+/** The lazy screens' loaders by the module load they run. */
+const loadersBySource = new Map<() => Promise<unknown>, (() => Promise<unknown>)[]>();
 
 /**
  * A screen whose code is loaded when it is first shown (in the browser, a separate file
@@ -18,6 +20,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       return { default: loaded };
     }));
   loaders.push(loadOnce);
+  loadersBySource.set(load, [...(loadersBySource.get(load) ?? []), loadOnce]);
   const Lazy = lazy(loadOnce);
   function LazyScreen(props: object) {
     if (loaded) {
@@ -32,6 +35,14 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
   return LazyScreen as M[K];
+}
+
+/**
+ * Loads the code of the lazy screens made with `load` now: a start on a screen's address has
+ * its code arrive while the content it shows is read, and the screen is built at once.
+ */
+export function preloadScreensOf(load: () => Promise<unknown>): Promise<void> {
+  return Promise.all((loadersBySource.get(load) ?? []).map((loadOnce) => loadOnce())).then(() => undefined);
 }
 
 /**

@@ -1,5 +1,6 @@
+import { preloadLinkedScreens } from '../malls/directory_screens';
 import { storedContentTried } from '../service';
-import { initialPath, keepAddressBeforeMain, linkedData, pathResolves, START_PATH, whenPathResolves } from './linking';
+import { initialPath, keepAddressBeforeMain, LINKED_CONTENT_WAIT_MS, linkedData, pathResolves, START_PATH, whenPathResolves } from './linking';
 import { keepLinkForMainPage } from './open_main_page';
 
 /** What the address a start was opened at asks of the start-up. */
@@ -13,13 +14,25 @@ export interface StartAddress {
   /**
    * Settles when the first screen can be built: the screen the address names can be shown (from
    * the stored copy at once, else once the download has ended, at the latest after the linked
-   * content's time limit). A first start builds the sign-up entry at once and keeps the address
+   * content's time limit), and its code has arrived. A first start builds the sign-up entry at once and keeps the address
    * for the main screen that "Maybe later", a login or the end of sign-up opens. Never fails.
    */
   ready: Promise<void>;
 }
 
 const never = new Promise<void>(() => undefined);
+
+/** Settles when `work` has settled or `ms` have passed; never fails (a screen whose code did not come loads it when shown). */
+function withinLimit(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
 
 /** Reads the start address once; `firstStart` answers whether this start shows the sign-up entry. */
 export function startAddress(firstStart: Promise<boolean>): StartAddress {
@@ -39,6 +52,11 @@ export function startAddress(firstStart: Promise<boolean>): StartAddress {
       if (pathResolves(path)) return never;
     }
   });
-  const ready = plan.then(({ path, first }) => (first ? undefined : whenPathResolves(path)));
+  // The linked screen's code arrives while its content is read: it is built in one go.
+  const ready = plan.then(({ path, first }) =>
+    first || linkedData(path) === undefined
+      ? undefined
+      : Promise.all([whenPathResolves(path), withinLimit(preloadLinkedScreens(), LINKED_CONTENT_WAIT_MS)]).then(() => undefined),
+  );
   return { downloadWanted, ready };
 }

@@ -75,6 +75,24 @@ describe('links to screens', () => {
     await tab(page, 'Our Malls').and(page.locator('[aria-selected="true"]')).waitFor();
   });
 
+  journey(stack, 'while a returning visitor\'s start waits for a linked shop that nothing stored holds, the start mark shows, never a blank page', async (page) => {
+    const shop = (await snapshot()).shops[4];
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
+    const fault = await fetch(`${stack.apiOrigin}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/media/datas_v001.json.gz', delayMs: 1_500 }),
+    });
+    assert.equal(fault.status, 201);
+    await page.goto(`${stack.webOrigin}/shops/${shop.id}`);
+    // The app has drawn (the page's own mark is gone) and shows the same mark while it waits.
+    await page.getByTestId('app-starting').locator('img').waitFor();
+    assert.equal(await page.locator('#start-mark').count(), 0);
+    await heading(page, shop.title).waitFor();
+    await selected(page, 'Our Malls').waitFor();
+    assert.equal(pathOf(page), `/shops/${shop.id}`);
+  });
+
   journey(stack, 'moving through the app writes the address of each screen', async (page) => {
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
     await page.goto(stack.webOrigin);

@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from './navigation_ref';
-import { openMainPage, type OpenMainMode } from './open_main_page';
+import { keepLinkForMainPage, openMainPage, type OpenMainMode } from './open_main_page';
+import { eventJson, mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
+import { _populateCMSData } from '../types/content_data';
 import { RootStack } from './root_stack';
-import type { TabIndex } from './routes';
+import { TAB_REWARDS, type TabIndex } from './routes';
 
 function setup() {
   render(
@@ -62,5 +64,26 @@ describe('MainPage', () => {
     const account = main.routes[main.index!].state!;
     expect(account.routes.map((route) => route.name)).toEqual(['AccountIndex', 'AboutOrvanDaroduvovi']);
     expect(screen.getByTestId('about-page')).toBeTruthy();
+  });
+
+  it.each([
+    { mode: 'push', path: '/shops/10', tab: 'MallsTab', stack: ['OurMalls', 'ShopDetails'] },
+    { mode: 'replace', path: '/events/5', tab: 'MallsTab', stack: ['OurMalls', 'EventHappeningsDetails'] },
+    { mode: 'push', path: '/shops/999', tab: 'MallsTab', stack: ['OurMalls'] },
+    { mode: 'replace', path: '/account/faq', tab: 'AccountTab', stack: ['AccountIndex', 'FAQ'] },
+  ] as const)('the first main screen after a first start on $path ($mode) opens it above its tab home, once', async ({ mode, path, tab, stack }) => {
+    _populateCMSData(snapshotJson({ malls: [mallJson(1, 'North')], shops: [shopJson(10, 1)], events: [eventJson(5, 1)] }));
+    setup();
+    keepLinkForMainPage(path);
+    await act(async () => openMainPage(rootNavigation(), mode, TAB_REWARDS));
+    const state = navigationRef.getRootState()!;
+    expect(state.routes).toHaveLength(mode === 'push' ? 2 : 1);
+    expect(selectedTabName()).toBe(tab);
+    const tabs = state.routes[state.index].state!;
+    expect(tabs.routes[tabs.index!].state?.routes.map((route) => route.name)).toEqual(stack);
+
+    // The link is used once: the next main screen opens on the tab it is given.
+    await act(async () => openMainPage(rootNavigation(), 'push', TAB_REWARDS));
+    expect(selectedTabName()).toBe('RewardsTab');
   });
 });

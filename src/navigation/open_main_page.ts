@@ -60,7 +60,8 @@ export function openMainPage(navigation: NavigationProp<ParamListBase>, mode: Op
 
 /** A fresh main screen on `tab` whose navigation starts as `state`, pushed or in place of the shown screen. */
 function openMainWithState(root: NavigationProp<ParamListBase>, mode: 'push' | 'replace', tab: TabIndex, state: PartialState<NavigationState>): void {
-  const current = root.getState();
+  // The container's own handle (code outside screens) answers the root state under another name.
+  const current = (root as { getRootState?: () => NavigationState }).getRootState?.() ?? root.getState();
   const shown = current?.index ?? (current?.routes.length ?? 1) - 1;
   const kept = current ? current.routes.slice(0, mode === 'push' ? shown + 1 : shown) : [];
   const main = { name: 'Main', params: { initialTab: tab }, state };

@@ -7,10 +7,9 @@ describe('the first batch of a directory list in the browser', () => {
   it.each([
     // length, rows of unknown height, fixed rows of 48 in an 844 view
     [0, 1, 1],
-    [10, 10, 10],
-    // Fixed rows open with a screenful and grow; unknown heights are laid out up to the cap.
-    [50, 50, 19],
-    [WEB_FIRST_BATCH, WEB_FIRST_BATCH, 19],
+    [50, 50, 50],
+    [WEB_FIRST_BATCH, WEB_FIRST_BATCH, WEB_FIRST_BATCH],
+    // Longer: unknown heights stop at the cap; fixed rows open with a screenful and grow.
     [WEB_FIRST_BATCH + 1, WEB_FIRST_BATCH, 19],
     [500, WEB_FIRST_BATCH, 19],
   ])('%i items: %i, or %i with fixed row heights', (length, unknownHeights, fixedRows) => {

@@ -17,11 +17,12 @@ export function firstBatch(length: number): number | undefined {
 
 /**
  * The same for a list whose rows have a fixed height (`getItemLayout`), which the browser grows
- * on its own as soon as it is laid out: it opens with the rows that can fill `viewHeight` and
- * grows from there without being scrolled, so that a mall opens as fast with a hundred shops as
- * with ten (a mall's page opened from a shared link draws no rows below the screen first).
+ * on its own as soon as it is laid out: one of up to `WEB_FIRST_BATCH` rows is still laid out
+ * whole at once; a longer one opens with the rows that can fill `viewHeight` and grows from
+ * there without being scrolled, so that a mall of hundreds of shops opens as fast as a small one.
  */
 export function firstBatchOfFixedRows(length: number, viewHeight: number, rowHeight: number): number | undefined {
   if (Platform.OS !== 'web') return undefined;
-  return Math.min(Math.max(length, 1), Math.ceil(viewHeight / rowHeight) + 1);
+  if (length <= WEB_FIRST_BATCH) return Math.max(length, 1);
+  return Math.ceil(viewHeight / rowHeight) + 1;
 }

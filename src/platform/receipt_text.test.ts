@@ -2,11 +2,42 @@ import { recognizeText } from '@infinitered/react-native-mlkit-text-recognition'
 import type * as ReceiptText from './receipt_text';
 
 jest.mock('@infinitered/react-native-mlkit-text-recognition', () => ({ recognizeText: jest.fn() }));
+jest.mock('expo-image-manipulator', () => {
+  const saved: string[] = [];
+  const context = (uri: string) => {
+    const actions: unknown[] = [];
+    const self = {
+      resize: (size: unknown) => {
+        actions.push(size);
+        return self;
+      },
+      renderAsync: async () => ({
+        width: 3000,
+        height: 4000,
+        saveAsync: async (options: unknown) => {
+          saved.push(JSON.stringify({ uri, actions, options }));
+          return { uri: 'file:///cache/reading-copy.jpg', width: 1200, height: 1600 };
+        },
+      }),
+    };
+    return self;
+  };
+  return { __saved: saved, ImageManipulator: { manipulate: jest.fn(context) }, SaveFormat: { JPEG: 'jpeg' } };
+});
+jest.mock('expo-file-system', () => {
+  const deleted: string[] = [];
+  return {
+    __deleted: deleted,
+    File: jest.fn((uri: string) => ({ delete: () => deleted.push(uri) })),
+  };
+});
 
 // The phone's reader itself (the Jest setup puts a double in its place for the screens).
 const { readReceiptText, TextReadingStopped } = jest.requireActual<typeof ReceiptText>('./receipt_text');
 const recognize = jest.mocked(recognizeText);
-const PHOTO = { uri: 'file:///cache/receipt.jpg' };
+const PHOTO = { uri: 'file:///cache/receipt.jpg', width: 1200, height: 1600 };
+const saved = jest.requireMock<{ __saved: string[] }>('expo-image-manipulator').__saved;
+const deleted = jest.requireMock<{ __deleted: string[] }>('expo-file-system').__deleted;
 const frame = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 
 describe('the phone reader (ML Kit)', () => {
@@ -37,6 +68,14 @@ describe('the phone reader (ML Kit)', () => {
     recognize.mockClear();
     await expect(readReceiptText(PHOTO, { signal: controller.signal })).rejects.toBeInstanceOf(TextReadingStopped);
     expect(recognize).not.toHaveBeenCalled();
+  });
+
+  it('reads a 12 MP photo from a copy 1,600 pixels on its long side, deleted after the reading', async () => {
+    recognize.mockResolvedValue({ text: '', blocks: [] });
+    await readReceiptText({ uri: 'file:///cache/big.jpg' });
+    expect(saved).toEqual([JSON.stringify({ uri: 'file:///cache/big.jpg', actions: [{ height: 1600 }], options: { format: 'jpeg', compress: 0.9 } })]);
+    expect(recognize).toHaveBeenCalledWith('file:///cache/reading-copy.jpg');
+    expect(deleted).toEqual(['file:///cache/reading-copy.jpg']);
   });
 
   it('passes a recogniser failure on', async () => {

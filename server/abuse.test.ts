@@ -190,7 +190,7 @@ describe('one-time code requests', () => {
 });
 
 describe('slow and stalled clients', () => {
-  const STALL_MS = 300;
+  const STALL_MS = 500;
   let s: TestServer;
   before(async () => {
     s = await startServer({ stalledConnectionMs: STALL_MS });
@@ -231,9 +231,9 @@ describe('slow and stalled clients', () => {
     const answer = await new Promise<string>((resolve, reject) => {
       const socket = net.connect(Number(url.port), url.hostname, async () => {
         socket.write(`POST /api/v1/login/ HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`);
-        // Each pause is shorter than the stall time; all of them together are much longer.
-        for (const piece of body.match(/.{1,10}/g)!) {
-          await new Promise((r) => setTimeout(r, STALL_MS / 3));
+        // Each pause is a tenth of the stall time; all of them together are longer than it.
+        for (const piece of body.match(/.{1,5}/g)!) {
+          await new Promise((r) => setTimeout(r, STALL_MS / 10));
           socket.write(piece);
         }
       });

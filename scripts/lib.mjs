@@ -106,17 +106,27 @@ export function freePort() {
 export const WEB_EXPORT_ENV = { EXPO_OFFLINE: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
+ * The one way a web export is made, for `npm run build:web`, the builds of the scripts and the
+ * benchmarks' bare shell alike: `expo export` with WEB_EXPORT_ENV and source maps (browsers'
+ * tools and audits read them), then the export's last step (scripts/compress_web.mjs: the font
+ * preload, the start-up mark, the compile hint, the service worker, the compressed copies).
+ * `cwd` is the project exported (the bench shell has its own); `clear` empties Metro's cache
+ * first; `env` is added to the export's environment.
+ */
+export function exportWeb(outputDir, { cwd = root, clear = false, env = {} } = {}) {
+  const args = ['export', '--platform', 'web', '--source-maps', '--output-dir', outputDir];
+  if (clear) args.push('--clear');
+  run(join(root, 'node_modules', '.bin', 'expo'), args, { cwd, env: { ...process.env, ...WEB_EXPORT_ENV, ...env } });
+  compressWeb(outputDir);
+}
+
+/**
  * Exports the web build with every development host pointed at `apiOrigin`. Metro's cache does
  * not know the address is inlined into the bundle, so it is cleared: otherwise a build could
- * keep the address of an earlier one. The bundle comes with its source maps (browsers' tools and
- * audits read them). Then the export's last step: the font preload and the
- * compressed copies (scripts/compress_web.mjs).
+ * keep the address of an earlier one.
  */
 export function buildWeb(outputDir, apiOrigin) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outputDir], {
-    env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' },
-  });
-  compressWeb(outputDir);
+  exportWeb(outputDir, { clear: true, env: { EXPO_PUBLIC_LOCAL_HOST: apiOrigin, CI: '1' } });
 }
 
 /** What goes into the web build: the app's code and artwork, its configuration and the locked packages. */

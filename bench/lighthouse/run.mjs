@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildWeb, findChromium, freePort, root, startServer } from '../../scripts/lib.mjs';
+import { figure } from '../lib.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
@@ -85,3 +86,10 @@ console.log(
     `  transferred ${(m('bytes') / 1024).toFixed(0)} KB in ${m('requests')} requests\n` +
     `  load average (1, 5, 15 min; ${cpus().length} cores): ${loadBefore} before, ${load()} after`,
 );
+
+// The goals: performance at least 97, accessibility and best practices 100 (scores, printed);
+// the largest paint and the blocking time as figures of the benchmark table.
+const GOALS = { performance: 97, accessibility: 100, bestPractices: 100 };
+for (const [key, goal] of Object.entries(GOALS)) console.log(`  ${key} ${m(key)}: goal ≥ ${goal} ${m(key) >= goal ? 'met' : 'NOT met'}`);
+figure({ bench: 'lighthouse', name: 'largest contentful paint (mobile, slow 4G, CPU ×4)', app: runs.map((r) => r.lcpMs), goal: 2000 });
+figure({ bench: 'lighthouse', name: 'total blocking time (mobile, slow 4G, CPU ×4)', app: runs.map((r) => r.tbtMs), goal: 150 });

@@ -68,8 +68,7 @@ await typeWords(bare.page);
 const floor = await bare.page.evaluate(() => window.__typed);
 await bare.context.close();
 
-figure({ bench: BENCH, name: 'search keystroke → painted frame (4000 shops)', app: typed, goal: 16 });
-figure({ bench: BENCH, name: 'the same on a bare <input> (the floor)', app: floor, goal: 16 });
+figure({ bench: BENCH, name: 'search keystroke → painted frame (4000 shops)', app: typed, base: floor, baseName: 'bare <input>', goal: 1.3 });
 const follow = stats(followed);
 console.log(
   `  keystroke → results painted: ${follow.median.toFixed(1)} ms (${follow.min.toFixed(1)}–${follow.max.toFixed(1)}), n=${follow.n} ` +

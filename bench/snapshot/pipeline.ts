@@ -125,7 +125,8 @@ export async function report(bytes: Uint8Array, setup: EngineSetup): Promise<str
     app: samples.app,
     base: samples[fastest],
     baseName: 'floor',
-    goal: 1.25,
+    // Under Node the phone's file path is a shim (no native inflate of its own): its goal is looser.
+    goal: setup.engine === 'Node' ? 1.25 : 1.15,
   })}`;
   return [...notes, figure].join('\n');
 }

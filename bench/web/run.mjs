@@ -1,7 +1,9 @@
 // Web benchmarks in Chromium at 390 × 844 with the CPU slowed ×4:
 // - start-up against the bare shell of bench/shell (same versions, three tabs with a stack each):
 //   first load to the sign-up entry, a returning guest to the Rewards tab (once the first visit
-//   has stored the snapshot and its service worker is active), JavaScript loaded (gzip);
+//   has stored the snapshot and its service worker is active, and as soon as the snapshot is
+//   stored), JavaScript of the first load and every bundle of the export (gzip); the shell is
+//   exported exactly as the app is (exportWeb in scripts/lib.mjs) and served the same way;
 // - a returning member's start to the Rewards home with the member API hung or dropping
 //   connections, against a returning guest's start;
 // - a search keystroke to its painted frame, over the large directory (4,000 shops);
@@ -9,12 +11,12 @@
 // - opening a shop's, a mall's and an event's address against "/" (returning and first visit).
 //   node bench/web/run.mjs            (SAMPLES=11 by default; BENCH_SKIP_BUILD=1 reuses the builds)
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { buildWeb, findChromium, freePort, root, run, startServer } from '../../scripts/lib.mjs';
+import { buildWeb, exportWeb, findChromium, freePort, root, startServer } from '../../scripts/lib.mjs';
 import { alternate, figure, outDir } from '../lib.mjs';
 
 const SAMPLES = Number(process.env.SAMPLES) || 11;
@@ -29,10 +31,9 @@ const shellDir = join(outDir, 'web-shell');
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appDir)) {
   console.log('building the app and the bare shell for the web ...');
   buildWeb(appDir, apiOrigin);
-  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', shellDir], {
-    cwd: join(root, 'bench', 'shell'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  // The shell is exported as the app is (the same settings, the same last step), so that the
+  // ratios measure the app's code and not a difference of build.
+  exportWeb(shellDir, { cwd: join(root, 'bench', 'shell'), clear: true, env: { CI: '1' } });
 }
 
 // Both builds from one plain static server (no compression, the same caching), each on its port.
@@ -129,7 +130,7 @@ const firstLoad = await alternate(SAMPLES, {
     return ms;
   },
 });
-figure({ bench: BENCH, name: 'first load to the sign-up entry', app: firstLoad.app, base: firstLoad.shell, baseName: 'bare shell', goal: 1.5 });
+figure({ bench: BENCH, name: 'first load to the sign-up entry', app: firstLoad.app, base: firstLoad.shell, baseName: 'bare shell', goal: 1.15 });
 
 /** Waits (at most 10 s) until the page's service worker is active; answers whether it is. */
 async function activeServiceWorker(page) {
@@ -177,8 +178,55 @@ const returning = await alternate(SAMPLES, {
   },
 });
 console.log(`  the service worker was active before the reload in ${workerActive.filter(Boolean).length} of ${workerActive.length} returning samples`);
-figure({ bench: BENCH, name: 'returning guest to the Rewards tab', app: returning.app, base: returning.shell, baseName: 'bare shell', goal: 1.5 });
-figure({ bench: BENCH, name: 'web JavaScript of the first load, gzip', app: jsSizes.app, base: jsSizes.shell, baseName: 'bare shell', unit: 'KB', goal: 2.5 });
+figure({ bench: BENCH, name: 'returning guest to the Rewards tab, service worker active', app: returning.app, base: returning.shell, baseName: 'bare shell', goal: 1.25 });
+
+// A guest who comes back soon: the reload as soon as the first visit has stored the snapshot,
+// whether or not its service worker is ready by then.
+const soonWorker = [];
+const returningSoon = await alternate(SAMPLES, {
+  app: async () => {
+    const { context, page } = await newPage();
+    await page.goto(app.origin);
+    await shown(page, 'button', 'EXISTING MEMBER? LOGIN');
+    await setStored(page, { shownOnboard: 'true' });
+    await page.waitForFunction(() => new Promise((resolve) => {
+      const request = indexedDB.open('zumira');
+      request.onsuccess = () => {
+        const get = request.result.transaction('storage').objectStore('storage').get('cms');
+        get.onsuccess = () => resolve(typeof get.result === 'string');
+      };
+    }), null, { timeout: 60_000, polling: 50 });
+    soonWorker.push(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated'));
+    await page.reload();
+    const ms = await shown(page, 'heading', 'Shop and Earn');
+    await context.close();
+    return ms;
+  },
+  shell: async () => {
+    const { context, page } = await newPage();
+    await page.goto(shell.origin);
+    await shown(page, 'heading', 'Rewards ready');
+    await page.reload();
+    const ms = await shown(page, 'heading', 'Rewards ready');
+    await context.close();
+    return ms;
+  },
+});
+console.log(`  reloaded as soon as the snapshot was stored: the service worker was active then in ${soonWorker.filter(Boolean).length} of ${soonWorker.length} samples`);
+figure({ bench: BENCH, name: 'returning guest to the Rewards tab, reloaded as soon as the snapshot is stored', app: returningSoon.app, base: returningSoon.shell, baseName: 'bare shell', goal: 1.25 });
+figure({ bench: BENCH, name: 'web JavaScript of the first load, gzip', app: jsSizes.app, base: jsSizes.shell, baseName: 'bare shell', unit: 'KB', goal: 1.6 });
+
+/** Gzip size (KB) of the scripts under `folder` of an export. */
+function scriptsUnder(folder) {
+  const files = (path) => (existsSync(path) ? readdirSync(path, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(join(path, entry.name)) : [join(path, entry.name)])) : []);
+  return files(folder).filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024;
+}
+// Every bundle Metro made (the start-up files and those loaded on demand). The receipt reader's
+// engine (tesseract's core with its WebAssembly inside, and its worker) is a static asset that
+// only Submit Receipt fetches: listed on its own.
+const bundles = (dir) => scriptsUnder(join(dir, '_expo', 'static', 'js'));
+console.log(`  scripts among the app's static assets (the receipt reader's engine and worker): ${scriptsUnder(join(appDir, 'assets')).toFixed(0)} KB gzip`);
+figure({ bench: BENCH, name: 'all JavaScript bundles of the web export, gzip', app: [bundles(appDir)], base: [bundles(shellDir)], baseName: 'bare shell', unit: 'KB', goal: 2.5 });
 
 // ---- A member's start with the member API out of reach ------------------------------------------
 // A returning member (stored token, profile and snapshot, worker active) reloads while the member
@@ -364,8 +412,7 @@ async function onOurMalls(snapshot) {
   }
   const floor = await bare.page.evaluate(() => window.__keystrokes);
   await bare.context.close();
-  figure({ bench: BENCH, name: `search keystroke → painted frame (${large.shops.length} shops)`, app: samples, goal: 16 });
-  figure({ bench: BENCH, name: 'the same measurement on a bare <input> (its floor)', app: floor, goal: 16 });
+  figure({ bench: BENCH, name: `search keystroke → painted frame (${large.shops.length} shops)`, app: samples, base: floor, baseName: 'bare <input>', goal: 1.3 });
 }
 
 // A mall of 500 shops against one of 50 (the large directory's shops, dealt to two malls).

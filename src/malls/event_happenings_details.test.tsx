@@ -1,5 +1,5 @@
 import { cardNamed } from '../test/card_name';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { eventJson } from '../test/snapshot_fixture';
 import { eventsData } from '../types/content_data';
 import { loadContent, openScreen, renderMalls } from './testing';
@@ -27,4 +27,17 @@ it.each([
   openScreen('EventHappeningsDetails', { event: eventsData.get()[0] });
   expect(screen.getByText('Alpha Mall')).toBeTruthy();
   expect(screen.queryByTestId('place-dot') !== null).toBe(dot);
+});
+
+it.each([
+  { venue: 'Centre Court', line: 'Centre Court, Alpha Mall' },
+  // No venue: the comma stays before the mall.
+  { venue: '', line: ', Alpha Mall' },
+])('on the events list, a card with venue "$venue" reads "$line" under a title of line height 1.0', ({ venue, line }) => {
+  loadContent({ events: [eventJson(1, 1, { title: 'Bazaar', venue })] });
+  renderMalls();
+  openScreen('EventHappeningList');
+  const card = within(screen.getByTestId('event-list')).getByLabelText(cardNamed('Bazaar'));
+  expect(within(card).getByText(line)).toBeTruthy();
+  expect(within(card).getByText('Bazaar')).toHaveStyle({ fontSize: 14, lineHeight: 14 });
 });

@@ -12,6 +12,8 @@ const CARD_GAP_ABOVE = 20;
 /** The least height a card takes in a list, its gap above included (a longer title adds to it). */
 export const LIST_CARD_LEAST_HEIGHT = PICTURE_HEIGHT + CARD_GAP_ABOVE;
 const TITLE_SIZE = 14;
+/** The title's line height as a multiple of its size. */
+const TITLE_LINE_HEIGHT = 1.0;
 const SMALL_SIZE = 11;
 const BADGE_RADIUS = 8;
 
@@ -33,7 +35,8 @@ export function ListCard({ item, onTap, showTypeBadge, fadeIn }: ListCardProps) 
   return (
     <Pressable
       accessibilityRole="button"
-      {...cardNameProps(accessibleName(item.title, showTypeBadge && (isEvent ? 'Event' : 'Promo'), endsText(item.endAt), locationOf(item)))}
+      // Spoken without the location line's lone comma of an event without a venue.
+      {...cardNameProps(accessibleName(item.title, showTypeBadge && (isEvent ? 'Event' : 'Promo'), endsText(item.endAt), ...locationParts(item)))}
       onPress={onTap}
       style={styles.card}
     >
@@ -58,10 +61,14 @@ export function ListCard({ item, onTap, showTypeBadge, fadeIn }: ListCardProps) 
   );
 }
 
-/** "Venue, Mall" for an event, "Shop, Mall" for a promotion; an empty venue leaves the mall alone. */
+/** Where an item is: an event's venue and mall, a promotion's shop and its mall. */
+function locationParts(item: Promotion | Event): [string, string] {
+  return item instanceof Event ? [item.venue, item.mall.title] : [item.shop.title, item.shop.mall.title];
+}
+
+/** "Venue, Mall" for an event (", Mall" when it has no venue), "Shop, Mall" for a promotion. */
 export function locationOf(item: Promotion | Event): string {
-  if (item instanceof Event) return item.venue === '' ? item.mall.title : `${item.venue}, ${item.mall.title}`;
-  return `${item.shop.title}, ${item.shop.mall.title}`;
+  return locationParts(item).join(', ');
 }
 
 const styles = StyleSheet.create({
@@ -76,7 +83,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, borderRadius: CARD_RADIUS, overflow: 'hidden' },
   pictureFill: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, minHeight: PICTURE_HEIGHT },
   text: { flex: 1, paddingHorizontal: 10, paddingVertical: 6, gap: 4, justifyContent: 'center' },
-  title: { fontSize: TITLE_SIZE, lineHeight: Math.round(TITLE_SIZE * 1.15), color: colors.black },
+  title: { fontSize: TITLE_SIZE, lineHeight: TITLE_SIZE * TITLE_LINE_HEIGHT, color: colors.black },
   badge: { alignSelf: 'flex-start', borderRadius: BADGE_RADIUS, paddingHorizontal: 8, paddingVertical: 1 },
   badgeLabel: { ...tSubtext, color: colors.white },
   small: { fontSize: SMALL_SIZE, color: colors.midGrey },

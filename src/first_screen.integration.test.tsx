@@ -68,11 +68,23 @@ function freshApp() {
   };
 }
 
-/** Waits until nothing the first screen started is still running, then closes the app. */
-async function closeApp(app: ReturnType<typeof freshApp>, view: Render.RenderResult) {
+/** The app a test has rendered: closed after the test, whatever its outcome. */
+let rendered: { app: ReturnType<typeof freshApp>; view: Render.RenderResult } | undefined;
+
+function renderApp(app: ReturnType<typeof freshApp>): Render.RenderResult {
+  const view = app.rtl.render(app.react.createElement(app.main.AppHost));
+  rendered = { app, view };
+  return view;
+}
+
+// Lets what the first screen started settle, then closes the app (its timers and listeners go).
+afterEach(async () => {
+  if (!rendered) return;
+  const { app, view } = rendered;
+  rendered = undefined;
   await app.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   view.unmount();
-}
+});
 
 describe('the receipt terms after a start', () => {
   it.each([
@@ -82,24 +94,37 @@ describe('the receipt terms after a start', () => {
     const app = freshApp();
     const expected = 'receiptTerms' in stored ? 'Stored term one.' : terms[0];
     app.store.resetStore({ shownOnboard: 'true', token: await demoToken(), ...stored });
-    const { render, fireEvent, waitFor } = app.rtl;
+    const { fireEvent, waitFor } = app.rtl;
     // (Queried through the render's own result: the library's shared screen belongs to the
     // module instance of the first load.)
-    const view = render(app.react.createElement(app.main.AppHost));
+    const view = renderApp(app);
     await waitFor(() => view.getByRole('button', { name: 'Submit\nReceipt' }), { timeout: 15_000 });
     fireEvent.press(view.getByRole('button', { name: 'Submit\nReceipt' }));
     await waitFor(() => view.getByText(expected), { timeout: 5_000 });
     expect(view.getByText('1.')).toBeTruthy();
-    await closeApp(app, view);
   }, 40_000);
 
   it('after a returning guest\'s start, the terms are loaded for the screen', async () => {
     const app = freshApp();
     app.store.resetStore({ shownOnboard: 'true' });
-    const view = app.rtl.render(app.react.createElement(app.main.AppHost));
+    const view = renderApp(app);
     await app.rtl.waitFor(() => view.getByText('Your community. Your rewards.'), { timeout: 15_000 });
     const instructions = () => app.bindings.find(app.viewModel)?.receiptInstructions.get() ?? [];
     await app.rtl.waitFor(() => expect(instructions()[0]).toBe(terms[0]), { timeout: 5_000 });
-    await closeApp(app, view);
+  }, 40_000);
+});
+
+describe('the status bar', () => {
+  it.each(['RewardsTab', 'MallsTab', 'AccountTab'])('asks for dark icons on the %s of a member, at its top', async (tab) => {
+    const app = freshApp();
+    app.store.resetStore({ shownOnboard: 'true', token: await demoToken() });
+    const { fireEvent, waitFor, act } = app.rtl;
+    const view = renderApp(app);
+    await waitFor(() => view.getByText(/^Hello! /), { timeout: 15_000 });
+    await act(async () => fireEvent.press(view.getByTestId(`tab-${tab}`)));
+    const { StatusBar } = require('react-native') as typeof import('react-native');
+    const styles = view.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
+    expect(styles.length).toBeGreaterThan(0);
+    expect(styles).toEqual(styles.map(() => 'dark-content'));
   }, 40_000);
 });

@@ -1,7 +1,6 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -86,7 +85,6 @@ export function AccountIndexPage(_props: AccountScreenProps<'AccountIndex'>) {
   const { width } = useWindowDimensions();
   const [version, setVersion] = useState('');
   const [backdropColour, setBackdropColour] = useState(backdropColourFor(0));
-  const focused = useIsFocused();
 
   useEffect(() => {
     let current = true;
@@ -136,7 +134,6 @@ export function AccountIndexPage(_props: AccountScreenProps<'AccountIndex'>) {
         <View style={styles.bottomGap} />
       </ScrollView>
       {/* Light icons over the green cover, dark ones once the strip behind them is white. */}
-      {focused ? <StatusBar style={backdropColour === 'transparent' ? 'light' : 'dark'} /> : null}
       <View style={[styles.statusBackdrop, { height: insets.top, backgroundColor: backdropColour }]} testID="status-bar-backdrop" pointerEvents="none" />
     </View>
   );

@@ -1,6 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -104,7 +102,6 @@ function updateData(rows: readonly RowKind[], current: HomeCards = NO_CARDS): Ho
 export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const focused = useIsFocused();
   const events = useObservable(eventsData);
   const memberPromotions = useObservable(shopPromotionsData);
   const generalPromotions = useObservable(generalPromotionsData);
@@ -142,7 +139,6 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
 
   return (
     <View style={styles.screen} testID="our-malls-page">
-      {focused ? <StatusBar style={stripWhite ? 'dark' : 'light'} /> : null}
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -1,5 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -57,7 +55,6 @@ const WEB_REFRESH_ICON_SIZE = 20;
 export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsIndex'>) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const focused = useIsFocused();
   const loggedIn = useObservable(isLoggedIn);
   const banners = useObservable(bannerData);
   const cashRewards = useObservable(cashRewardsData);
@@ -107,7 +104,6 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
 
   return (
     <View style={styles.screen} testID="rewards-index-page">
-      {focused ? <StatusBar style={loggedIn && !stripWhite ? 'light' : 'dark'} /> : null}
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}

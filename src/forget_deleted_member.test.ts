@@ -9,7 +9,7 @@ import type * as StorageModule from './storage';
 
 const MEMBER = { name: 'Aisyah Rahman', email: 'aisyah@example.com', mobile: '+60123456789' };
 const PHOTO = 'https://api.test/media/receipts/abc123.jpg';
-const PUBLIC_KEYS = { shownOnboard: 'true', allRewards: '{"cash_rewards":[]}', receiptTerms: '["Keep your receipt"]', 'lastCacheTime-https://cdn.test/mall.png': '1700000000000' };
+const PUBLIC_KEYS = { shownOnboard: 'true', allRewards: '{"cash_rewards":[]}', receiptTerms: '["Keep your receipt"]', cmsValidator: '{"etag":"v1"}', 'lastCacheTime-https://cdn.test/mall.png': '1700000000000' };
 const MEMBER_KEYS = {
   token: 'member-token',
   profile: JSON.stringify({ name: MEMBER.name, email: MEMBER.email, mobile_no: MEMBER.mobile }),

@@ -10,7 +10,11 @@ export const StorageKey = {
   points: 'points',
   receipts: 'receipts',
   cms: 'cms',
-  /** The content host's validator (ETag, Last-Modified) of the stored "cms" copy. */
+  /**
+   * The content host's validator (ETag, Last-Modified) of the stored "cms" copy, sent back so
+   * that an unchanged snapshot is not downloaded again. It belongs with the content: sign-out
+   * and account deletion leave it, as they leave "cms".
+   */
   cmsValidator: 'cmsValidator',
   receiptTerms: 'receiptTerms',
   pushNotifications: 'pushNotifications',

@@ -7,6 +7,7 @@ import { storage, StorageKey } from '../storage';
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData } from '../types/content_data';
 import { EMPTY_TEXT } from './receipt_status';
+import { receiptQueue } from '../services/receipt_queue';
 
 const service = jest.requireMock<typeof import('../service')>('../service');
 
@@ -82,6 +83,28 @@ describe('ReceiptStatusPage', () => {
     expect(screen.getByText('Kopi Senja')).toBeTruthy();
     expect(refreshing()).toBe(false);
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  });
+});
+
+describe('ReceiptStatusPage with receipts waiting on the device', () => {
+  afterEach(() => act(() => receiptQueue.set([])));
+
+  it.each([
+    ['a dropped connection', new ApiException(400, 'Socket operation failed: GET /api/v1/receipts/', new Error('Network Error'))],
+    ['a 503', new ApiException(503, '{"detail":"Please try again later."}')],
+  ])('while the list cannot be fetched (%s): the waiting receipt, and the stored ones below it', async (_case, failure) => {
+    await storage.write(StorageKey.receipts, JSON.stringify([receipt('stored').toJson()]));
+    all.mockRejectedValue(failure);
+    act(() =>
+      receiptQueue.set([
+        { id: 'q1', outletCode: 'S10', shopTitle: 'Kopi Senja', mallTitle: 'North', amount: 62, receiptNumber: 'AG1', receiptDate: '2023-03-15 10:00', capturedAt: '2023-03-15T02:00:00.000Z', state: 'waiting' },
+      ]),
+    );
+    await openStatus();
+    const amounts = screen.getAllByText(/^Amount:RM /).map((line) => line.props.children as string);
+    expect(amounts).toEqual([expect.stringMatching(/^Amount:RM 62\.00, /), 'Amount:RM 45.50, 14 Mar 2023, 5:08PM']);
+    expect(screen.getByText('Waiting to send')).toBeTruthy();
+    expect(screen.getByText('In review')).toBeTruthy();
   });
 });
 

@@ -70,6 +70,9 @@ describe('a member session on a bad network', () => {
     await visible(page.getByRole('button', { name: /^Receipt\s+Status$/ })).click();
     await visible(page.getByTestId('receipt-status-list').getByRole('button', { name: new RegExp(`^${storedFirst}`) })).first().waitFor();
     await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await visible(page.getByRole('button', { name: 'My Rewards' })).first().click();
+    await visible(page.getByRole('button', { name: 'Premiere Night: Two Cinema Seats' })).waitFor();
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
     await visible(page.getByRole('button', { name: /^Points\s+History$/ })).click();
     await visible(page.getByRole('heading', { name: 'Points History' })).waitFor();
     await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
@@ -83,6 +86,7 @@ describe('a member session on a bad network', () => {
   });
 
   journey(stack, 'a session the back end has ended: the message once, then the guest view', async (page) => {
+    await clearFaults();
     const profile = await demoProfile();
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', token: await stack.demoToken() });
     await page.goto(stack.webOrigin);
@@ -119,6 +123,7 @@ describe('a member session on a bad network', () => {
   });
 
   journey(stack, 'a reset from My Profile keeps the member signed in: a profile edit right after succeeds', async (page) => {
+    await clearFaults();
     const profile = await demoProfile();
     await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', token: await stack.demoToken() });
     await page.goto(stack.webOrigin);

@@ -249,14 +249,25 @@ async function returningPage(stored, keys, ready) {
   await setStored(page, stored);
   await page.reload();
   await ready(page);
-  await page.waitForFunction((names) => new Promise((resolve) => {
-    const request = indexedDB.open('zumira');
-    request.onsuccess = () => {
-      const store = request.result.transaction('storage').objectStore('storage');
-      const reads = names.map((name) => store.get(name));
-      reads[reads.length - 1].onsuccess = () => resolve(reads.every((read) => typeof read.result === 'string'));
-    };
-  }), keys, { timeout: 60_000, polling: 100 });
+  // Polled in the page: a reload before the writes have committed would lose them.
+  await page.evaluate(async (names) => {
+    const stored = () => new Promise((resolve) => {
+      const request = indexedDB.open('zumira');
+      request.onsuccess = () => {
+        const store = request.result.transaction('storage').objectStore('storage');
+        const reads = names.map((name) => store.get(name));
+        reads[reads.length - 1].onsuccess = () => {
+          resolve(reads.every((read) => typeof read.result === 'string'));
+          request.result.close();
+        };
+      };
+    });
+    for (const until = Date.now() + 60_000; Date.now() < until; ) {
+      if (await stored()) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`not stored: ${names.join(', ')}`);
+  }, keys);
   await activeServiceWorker(page);
   return { context, page };
 }

@@ -21,6 +21,13 @@ const apiOrigin = `http://127.0.0.1:${API_PORT}`;
 const webOrigin = `http://127.0.0.1:${WEB_PORT}`;
 const appDir = join(outDir, 'ocr-web-app');
 const READING = 'Reading your receipt…';
+/**
+ * The page's time zone: one where it is about noon now. The receipts are of "today", earlier in
+ * the day; the form takes only today's, so the run must not cross a midnight.
+ */
+const utcHour = new Date().getUTCHours();
+// "Etc/GMT-k" is k hours ahead of UTC, "Etc/GMT+k" k hours behind.
+const NOON_ZONE = utcHour === 12 ? 'UTC' : utcHour < 12 ? `Etc/GMT-${12 - utcHour}` : `Etc/GMT+${utcHour - 12}`;
 const GOALS = { amount: 0.95, receiptNumber: 0.9, time: 0.9, shop: 0.8 };
 
 if (buildWebIfChanged(appDir, apiOrigin)) console.log('built the app for the web');
@@ -33,33 +40,49 @@ try {
   const mallTitle = new Map(content.malls.map((mall) => [mall.id, mall.title]));
   const malls = content.malls;
   const shops = content.shops.map((shop) => ({ title: shop.title, mallTitle: mallTitle.get(typeof shop.mall === 'number' ? shop.mall : shop.mall.id) }));
-  const { access_token: token } = await (
-    await fetch(`${apiOrigin}/api/v1/login/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: '+60123456789', password: 'Zumira#Demo2024' }) })
-  ).json();
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US', timezoneId: 'Asia/Kuala_Lumpur' });
-  const page = await context.newPage();
-  page.setDefaultTimeout(60_000);
-  await page.goto(`${webOrigin}/__blank`);
-  await page.evaluate(async (values) => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('zumira');
-      request.onupgradeneeded = () => request.result.createObjectStore('storage');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise((resolve) => {
-      const tx = db.transaction('storage', 'readwrite');
-      for (const [key, value] of Object.entries(values)) tx.objectStore('storage').put(value, key);
-      tx.oncomplete = resolve;
-    });
-    db.close();
-  }, { shownOnboard: 'true', token });
-  await page.goto(webOrigin);
-  await page.getByRole('button', { name: /^Submit\s+Receipt$/ }).click();
-  await page.getByText('Terms and Conditions:').last().waitFor();
-  const now = await pageNow(page);
   const visible = (locator) => locator.locator('visible=true');
+
+  /**
+   * A fresh browser profile (empty caches) on the Submit Receipt screen of the demo member, who
+   * logs in for it (the app renews its token, which ends the one before).
+   */
+  async function openSubmitReceipt() {
+    const { access_token: token } = await (
+      await fetch(`${apiOrigin}/api/v1/login/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: '+60123456789', password: 'Zumira#Demo2024' }) })
+    ).json();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US', timezoneId: NOON_ZONE });
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await page.goto(`${webOrigin}/__blank`);
+    await page.evaluate(async (values) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('zumira');
+        request.onupgradeneeded = () => request.result.createObjectStore('storage');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve) => {
+        const tx = db.transaction('storage', 'readwrite');
+        for (const [key, value] of Object.entries(values)) tx.objectStore('storage').put(value, key);
+        tx.oncomplete = resolve;
+      });
+      db.close();
+    }, { shownOnboard: 'true', token });
+    await page.goto(webOrigin);
+    await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
+    try {
+      await visible(page.getByRole('button', { name: /^Submit\s+Receipt$/ })).click();
+    } catch (error) {
+      await page.screenshot({ path: join(outDir, 'ocr-failure.png') });
+      throw error;
+    }
+    await page.getByText('Terms and Conditions:').last().waitFor();
+    return page;
+  }
+
+  let page = await openSubmitReceipt();
+  const now = await pageNow(page);
 
   /** From the instruction screen: picks the photo, presses NEXT, waits for the reading; its time in ms. */
   async function readPhoto(photo, whileReading) {
@@ -164,8 +187,19 @@ try {
     await backToInstructions();
   }
   const keys = await page.evaluate(() => window.__keys);
-  console.log(`12 MP photo read in ${largeTimes.join(', ')} ms`);
+  await page.context().close();
+
+  // First visits: empty caches, the reader's files downloaded and compiled while the photo is
+  // being taken (here: drawn), as the Submit Receipt screen starts loading them.
+  const coldTimes = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    page = await openSubmitReceipt();
+    coldTimes.push(await readPhoto(await drawReceipt(page, large, { width: 3000, height: 4000 })));
+    await page.context().close();
+  }
+  console.log(`12 MP photo read in ${largeTimes.join(', ')} ms; on a first visit in ${coldTimes.join(', ')} ms`);
   figure({ bench: BENCH, name: 'read a 12 MP receipt photo (CPU ×1)', app: largeTimes, goal: 4000 });
+  figure({ bench: BENCH, name: 'read a 12 MP receipt photo, first visit (cold caches)', app: coldTimes, goal: 4000 });
   figure({ bench: BENCH, name: 'keystroke while reading: input delay + handling', app: keys, goal: 16 });
 } finally {
   await browser.close();

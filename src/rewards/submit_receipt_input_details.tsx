@@ -16,7 +16,7 @@ import { isKnownReceipt, knownReceipts, rememberSubmittedReceipt, type KnownRece
 import { enqueueReceipt, isTransportFailure, QUEUE_FULL_MESSAGE, type NewQueuedReceipt } from '../services/receipt_queue';
 import { readReceipt } from '../services/receipt_reading';
 import { mallsData, shopsData } from '../types/content_data';
-import { useObservable } from '../utils/observable';
+import { observable, useObservable, type Observable } from '../utils/observable';
 import { ReceiptButton } from './components/receipt_button';
 import { DropDownField, ReadOnlyReceiptField, ReceiptTextField } from './components/receipt_fields';
 import { SearchShopFormField } from './components/search_shop_form_field';
@@ -89,8 +89,9 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
 
   /** The fields the member has filled or changed: a reading leaves them alone. */
   const touched = useRef(new Set<Field>());
-  /** The progress of the reading of the photo (0 to 1) while it runs. */
-  const [readingProgress, setReadingProgress] = useState<number | undefined>(0);
+  /** While the photo is read; its progress (0 to 1) redraws the reading line only, not the form. */
+  const [isReading, setReading] = useState(true);
+  const [readingProgress] = useState(() => observable(0));
   const [readingFailed, setReadingFailed] = useState(false);
   const [otherDay, setOtherDay] = useState<Date>();
   const [known, setKnown] = useState<readonly KnownReceipt[]>([]);
@@ -127,7 +128,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
         const percent = Math.round(share * 100);
         if (percent === shownPercent || signal.aborted) return;
         shownPercent = percent;
-        setReadingProgress(share);
+        readingProgress.set(share);
       },
     })
       .then((found) => {
@@ -158,7 +159,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
         setReadingFailed(true);
       })
       .finally(() => {
-        if (!signal.aborted) setReadingProgress(undefined);
+        if (!signal.aborted) setReading(false);
       });
     // Started after this commit's effects: a mount that React undoes at once (development's
     // double mount) starts nothing, so the engine loaded ahead is not stopped for it.
@@ -166,13 +167,13 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
       if (!signal.aborted) start();
     });
     return () => controller.abort();
-  }, [photo]);
+  }, [photo, readingProgress]);
 
   /** Ends the reading where it is: what it has not filled in yet stays as it is. */
   const stopReading = () => {
     if (reading.current?.signal.aborted === false) {
       reading.current.abort();
-      setReadingProgress(undefined);
+      setReading(false);
     }
   };
 
@@ -326,7 +327,7 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="receipt-details-form">
-        {readingProgress === undefined ? null : <ReadingLine progress={readingProgress} />}
+        {isReading ? <ReadingLine progress={readingProgress} /> : null}
         {readingFailed ? <Text style={[tBody2, styles.readingNote]}>{READING_FAILED}</Text> : null}
         <DropDownField
           label="Select Mall *"
@@ -445,8 +446,9 @@ export function SubmitReceiptInputDetailsPage({ navigation, route }: RewardsScre
 }
 
 /** "Reading your receipt…" with a thin bar of its progress, above the fields while the photo is read. */
-function ReadingLine({ progress }: { progress: number }) {
-  const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
+function ReadingLine({ progress }: { progress: Observable<number> }) {
+  const share = useObservable(progress);
+  const percent = Math.round(Math.min(1, Math.max(0, share)) * 100);
   return (
     <View style={styles.reading} testID="receipt-reading">
       <Text style={[tBody2, styles.readingText]}>{READING_TEXT}</Text>

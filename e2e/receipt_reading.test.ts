@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { drawBlank, drawReceipt, pageNow, receiptSpecs } from '../bench/ocr/receipts.mjs';
+import { drawBlank, drawReceipt, pageNow, receiptSamples } from '../bench/ocr/receipts.mjs';
 import { journey, seedStorage, useStack, visible } from './harness';
 
 const READING = 'Reading your receipt…';
@@ -44,8 +44,8 @@ describe('reading the receipt on the device', () => {
   journey(stack, 'the form comes filled from the photo, and a field typed meanwhile keeps what was typed', async (page) => {
     const { malls, shops } = await content();
     await openSubmitReceipt(page);
-    const [spec] = receiptSpecs(malls, shops, await pageNow(page), { count: 1, photoLike: 0, seed: 7 });
-    const photo = await drawReceipt(page, spec);
+    const [sample] = receiptSamples(malls, shops, await pageNow(page), { count: 1, photoLike: 0, seed: 7 });
+    const photo = await drawReceipt(page, sample);
     await confirmPhoto(page, photo);
 
     // The form is there at once, with the reading above it; the member types the number.
@@ -53,11 +53,11 @@ describe('reading the receipt on the device', () => {
     await field(page, 'Receipt Number *').fill('TYPED-1');
     await visible(page.getByText(READING)).waitFor({ state: 'detached', timeout: 60_000 });
 
-    assert.equal(await field(page, 'Receipt Amount (RM) *').inputValue(), spec.expected.amount);
+    assert.equal(await field(page, 'Receipt Amount (RM) *').inputValue(), sample.expected.amount);
     assert.equal(await field(page, 'Receipt Number *').inputValue(), 'TYPED-1');
-    await visible(page.getByRole('combobox', { name: 'Select Mall *' })).filter({ hasText: spec.expected.mallTitle }).waitFor();
-    await visible(page.getByRole('button', { name: 'Select Shop *' })).filter({ hasText: spec.expected.shopTitle }).waitFor();
-    const at = spec.expected.at;
+    await visible(page.getByRole('combobox', { name: 'Select Mall *' })).filter({ hasText: sample.expected.mallTitle }).waitFor();
+    await visible(page.getByRole('button', { name: 'Select Shop *' })).filter({ hasText: sample.expected.shopTitle }).waitFor();
+    const at = sample.expected.at;
     const hours = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
     const shown = `${at.getMonth() + 1}/${at.getDate()}/${at.getFullYear()} ${hours}:${String(at.getMinutes()).padStart(2, '0')} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
     await visible(page.getByRole('button', { name: 'Receipt Date *' })).filter({ hasText: shown }).waitFor();
@@ -66,8 +66,8 @@ describe('reading the receipt on the device', () => {
   journey(stack, 'leaving the form stops the reading', async (page) => {
     const { malls, shops } = await content();
     await openSubmitReceipt(page);
-    const [spec] = receiptSpecs(malls, shops, await pageNow(page), { count: 1, photoLike: 0, seed: 9 });
-    const photo = await drawReceipt(page, spec, { width: 3000, height: 4000 });
+    const [sample] = receiptSamples(malls, shops, await pageNow(page), { count: 1, photoLike: 0, seed: 9 });
+    const photo = await drawReceipt(page, sample, { width: 3000, height: 4000 });
     await confirmPhoto(page, photo);
     await visible(page.getByText(READING)).waitFor();
     const worker = page.workers().find((w) => /worker-[0-9a-f]+\.js/.test(w.url())) ?? (await page.waitForEvent('worker'));

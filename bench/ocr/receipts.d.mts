@@ -1,15 +1,15 @@
 import type { Page } from 'playwright-core';
 
-export interface ReceiptSpec {
+export interface ReceiptSample {
   readonly name: string;
   readonly expected: { amount: string; receiptNumber: string; mallTitle: string; shopTitle: string; at: Date };
 }
-export function receiptSpecs(
+export function receiptSamples(
   malls: readonly { title: string }[],
   shops: readonly { title: string; mallTitle: string }[],
   now: Date,
   options?: { count?: number; photoLike?: number; seed?: number },
-): ReceiptSpec[];
-export function drawReceipt(page: Page, spec: ReceiptSpec, size?: { width?: number; height?: number }): Promise<Buffer>;
+): ReceiptSample[];
+export function drawReceipt(page: Page, sample: ReceiptSample, size?: { width?: number; height?: number }): Promise<Buffer>;
 export function drawBlank(page: Page, size?: { width?: number; height?: number }): Promise<Buffer>;
 export function pageNow(page: Page): Promise<Date>;

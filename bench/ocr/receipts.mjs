@@ -1,7 +1,7 @@
 // Receipt photos made here, drawn on a canvas in Chromium: till receipts of the seed content's
 // malls and shops with varied layouts, fonts, English and Malay labels, a slight rotation and
 // noise; a few look like phone photos (blur, a slanted view). Each comes with what it says.
-//   const photo = await drawReceipt(page, receiptSpecs(malls, shops, now)[0]);   → JPEG bytes
+//   const photo = await drawReceipt(page, receiptSamples(malls, shops, now)[0]);   → JPEG bytes
 
 import { Buffer } from 'node:buffer';
 
@@ -50,9 +50,9 @@ function timeText(random, d) {
  * `count` receipts (20 plain, then `photoLike` that look photographed) of today, `now`, each
  * of a shop of the content with its mall, an amount of RM30 or more, a number and a time.
  */
-export function receiptSpecs(malls, shops, now, { count = 24, photoLike = 4, seed = 33 } = {}) {
+export function receiptSamples(malls, shops, now, { count = 24, photoLike = 4, seed = 33 } = {}) {
   const random = seeded(seed);
-  const specs = [];
+  const samples = [];
   for (let i = 0; i < count; i++) {
     const mall = malls[i % malls.length];
     const mallShops = shops.filter((shop) => shop.mallTitle === mall.title);
@@ -102,7 +102,7 @@ export function receiptSpecs(malls, shops, now, { count = 24, photoLike = 4, see
       { text: labels.thanks, align: 'center', size: 0.9 },
     ];
     const photo = i >= count - photoLike;
-    specs.push({
+    samples.push({
       name: `receipt-${String(i + 1).padStart(2, '0')}${photo ? '-photo' : ''}`,
       lines,
       font: FONTS[i % FONTS.length],
@@ -113,7 +113,7 @@ export function receiptSpecs(malls, shops, now, { count = 24, photoLike = 4, see
       expected: { amount: money(paid), receiptNumber: number, mallTitle: mall.title, shopTitle: shop.title, at },
     });
   }
-  return specs;
+  return samples;
 }
 
 /**
@@ -137,10 +137,10 @@ export async function pageNow(page) {
  * Draws the receipt on a `width` × `height` photo (paper on a darker table) in the page and
  * gives back its JPEG bytes.
  */
-export async function drawReceipt(page, spec, { width = 1200, height = 1800 } = {}) {
+export async function drawReceipt(page, sample, { width = 1200, height = 1800 } = {}) {
   await allowNamedFunctions(page);
   const dataUrl = await page.evaluate(
-    ({ spec, width, height }) => {
+    ({ sample, width, height }) => {
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
@@ -150,12 +150,12 @@ export async function drawReceipt(page, spec, { width = 1200, height = 1800 } = 
       const paperWidth = width * 0.72;
       const unit = paperWidth / 30;
       const lineHeight = unit * 1.55;
-      const paperHeight = lineHeight * (spec.lines.length + 3);
+      const paperHeight = lineHeight * (sample.lines.length + 3);
       g.save();
       g.translate(width / 2, height / 2);
-      g.rotate((spec.rotation * Math.PI) / 180);
-      g.transform(1, spec.skew, spec.skew / 2, 1, 0, 0);
-      if (spec.blur) g.filter = `blur(${spec.blur * (width / 1200)}px)`;
+      g.rotate((sample.rotation * Math.PI) / 180);
+      g.transform(1, sample.skew, sample.skew / 2, 1, 0, 0);
+      if (sample.blur) g.filter = `blur(${sample.blur * (width / 1200)}px)`;
       g.fillStyle = '#f7f5ef';
       g.fillRect(-paperWidth / 2, -paperHeight / 2, paperWidth, paperHeight);
       g.fillStyle = '#1d1d1d';
@@ -164,10 +164,10 @@ export async function drawReceipt(page, spec, { width = 1200, height = 1800 } = 
       const right = paperWidth / 2 - unit * 1.2;
       let y = -paperHeight / 2 + lineHeight * 1.2;
       const setFont = (size = 1, bold = false) => {
-        const family = spec.font.replace('bold ', '');
-        g.font = `${bold || spec.font.startsWith('bold') ? 'bold ' : ''}${Math.round(unit * size)}px ${family}`;
+        const family = sample.font.replace('bold ', '');
+        g.font = `${bold || sample.font.startsWith('bold') ? 'bold ' : ''}${Math.round(unit * size)}px ${family}`;
       };
-      for (const line of spec.lines) {
+      for (const line of sample.lines) {
         if (line.rule) {
           g.fillRect(left, y + lineHeight * 0.4, right - left, Math.max(1, unit * 0.08));
         } else if (line.text !== undefined) {
@@ -190,7 +190,7 @@ export async function drawReceipt(page, spec, { width = 1200, height = 1800 } = 
       const image = g.getImageData(0, 0, width, height);
       const pixels = image.data;
       for (let i = 0; i < pixels.length; i += 4) {
-        if (random() < spec.noise) {
+        if (random() < sample.noise) {
           const v = random() < 0.5 ? -60 : 60;
           pixels[i] += v;
           pixels[i + 1] += v;
@@ -200,7 +200,7 @@ export async function drawReceipt(page, spec, { width = 1200, height = 1800 } = 
       g.putImageData(image, 0, 0);
       return canvas.toDataURL('image/jpeg', 0.9);
     },
-    { spec, width, height },
+    { sample, width, height },
   );
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildWebIfChanged, findChromium, startServer } from '../../scripts/lib.mjs';
 import { figure, outDir, stats } from '../lib.mjs';
-import { drawReceipt, pageNow, receiptSpecs } from './receipts.mjs';
+import { drawReceipt, pageNow, receiptSamples } from './receipts.mjs';
 
 const BENCH = 'ocr';
 const SAMPLES = Number(process.env.SAMPLES) || 3;
@@ -123,21 +123,21 @@ try {
     return `${at.getMonth() + 1}/${at.getDate()}/${at.getFullYear()} ${hours}:${String(at.getMinutes()).padStart(2, '0')} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
   };
 
-  const specs = receiptSpecs(malls, shops, now);
+  const samples = receiptSamples(malls, shops, now);
   const rows = [];
-  for (const spec of specs) {
-    const photo = await drawReceipt(page, spec);
+  for (const sample of samples) {
+    const photo = await drawReceipt(page, sample);
     const ms = await readPhoto(photo);
     const form = await formValues();
     rows.push({
-      name: spec.name,
+      name: sample.name,
       ms,
-      amount: form.amount === spec.expected.amount,
-      receiptNumber: form.receiptNumber === spec.expected.receiptNumber,
-      time: form.date.includes(shown(spec.expected.at)),
-      shop: form.shop.includes(spec.expected.shopTitle) && form.mall.includes(spec.expected.mallTitle),
+      amount: form.amount === sample.expected.amount,
+      receiptNumber: form.receiptNumber === sample.expected.receiptNumber,
+      time: form.date.includes(shown(sample.expected.at)),
+      shop: form.shop.includes(sample.expected.shopTitle) && form.mall.includes(sample.expected.mallTitle),
       form,
-      expected: spec.expected,
+      expected: sample.expected,
     });
     await backToInstructions();
   }
@@ -157,7 +157,7 @@ try {
   }
 
   // The 12 MP photo, with keystrokes in the receipt number field while it reads.
-  const [large] = receiptSpecs(malls, shops, now, { count: 1, photoLike: 0, seed: 12 });
+  const [large] = receiptSamples(malls, shops, now, { count: 1, photoLike: 0, seed: 12 });
   const photo = await drawReceipt(page, large, { width: 3000, height: 4000 });
   // From the key's event time (its input delay included) to the end of the work it causes on
   // the page's thread: the handlers and React's render of the typed letter.

@@ -43,6 +43,9 @@ export const colors = {
  */
 export const decorativePicture = { accessible: false, accessibilityLabel: '' } as const;
 
+/** Side margin of the screens. */
+export const SCREEN_INSET = 20;
+
 /** The bundled bold family; regular styles use the platform font. */
 export const GOTHAM = 'gotham';
 

@@ -1,22 +1,13 @@
 import { Image } from 'expo-image';
 import { useCallback, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import mallsCover from '../../assets/malls_cover.png';
 import ShoppingArt from '../../assets/shopping_art.svg';
-import { CircularProgress } from '../components/circular_progress';
-import { decorativePicture, colors, tBody1, tBody1bold, tBody2, tH3 } from '../constant';
+import { HomeScroll, HomeSection, useHomeRefresh, WebRefreshButton } from '../components/home_scaffold';
+import { PendingContent } from '../components/pending_content';
+import { CommunityIcon } from '../components/vector_icons';
+import { decorativePicture, colors, tBody1bold, tBody2, tH3 } from '../constant';
 import type { MallsScreenProps } from '../navigation/routes';
 import { cmsLoadState, profile, refreshData } from '../service';
 import type { Event, Promotion } from '../types/content';
@@ -25,9 +16,6 @@ import { useObservable } from '../utils/observable';
 import { IndexDiningCards, IndexEventCards, IndexShoppingCards } from './components/index_cards';
 import { IndexOurMallsRow } from './components/index_our_malls_row';
 import { SCREEN_INSET } from './components/card_style';
-import { AppPressable } from '../components/app_pressable';
-import { PendingContent } from '../components/pending_content';
-import { CommunityIcon } from '../components/vector_icons';
 
 /** How many cards a row of the home shows at most. */
 export const HOME_ROW_LIMIT = 7;
@@ -38,7 +26,6 @@ const SEARCH_PILL_RADIUS = 20;
 const SEARCH_ICON_SIZE = 16;
 const ART_WIDTH = 220;
 const ART_HEIGHT = 160;
-const WEB_REFRESH_ICON_SIZE = 20;
 
 interface HomeCards {
   events: readonly Event[];
@@ -110,8 +97,6 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
   const cmsState = useObservable(cmsLoadState);
 
   const [cards, setCards] = useState<HomeCards>(() => updateData(ALL_ROWS));
-  const [stripWhite, setStripWhite] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The cards are dealt when the screen opens and after a refresh. A row whose content was
   // still loading when they were dealt is filled as soon as its content arrives (adjusted
@@ -120,118 +105,78 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
   const starved = ALL_ROWS.filter((row) => cards[row].length === 0 && sources[row].length > 0);
   if (starved.length > 0) setCards(updateData(starved, cards));
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
+  const reload = useCallback(async () => {
     try {
       await refreshData();
     } finally {
       setCards(updateData(ALL_ROWS));
-      setRefreshing(false);
     }
   }, []);
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const white = nativeEvent.contentOffset.y >= STATUS_STRIP_OFFSET;
-    if (white !== stripWhite) setStripWhite(white);
-  };
-
-  const showWebRefresh = Platform.OS === 'web';
+  const { refreshing, refresh: onRefresh } = useHomeRefresh(reload);
 
   return (
-    <View style={styles.screen} testID="our-malls-page">
-      <ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandGreen]} tintColor={colors.brandGreen} progressViewOffset={insets.top} />
-        }
-        contentContainerStyle={styles.content}
-        testID="our-malls-scroll"
-      >
-        <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]}>
-          <Image {...decorativePicture} source={mallsCover} contentFit="cover" style={StyleSheet.absoluteFill} />
-          <Text style={[tH3, styles.headerTitle]} accessibilityRole="header">
-            Our Malls
-          </Text>
-          {showWebRefresh ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Refresh"
-              disabled={refreshing}
-              onPress={() => void onRefresh()}
-              style={styles.webRefresh}
-              testID="web-refresh"
-            >
-              {refreshing ? (
-                <CircularProgress strokeWidth={2} size={WEB_REFRESH_ICON_SIZE} color={colors.white} />
-              ) : (
-                <CommunityIcon name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.white} />
-              )}
-            </Pressable>
-          ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => navigation.push('Search')} style={styles.searchPill}>
-            <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={colors.white} />
-            <Text style={[tBody2, styles.white]}>Search</Text>
-          </Pressable>
-        </View>
-
-        {events.length + generalPromotions.length + memberPromotions.length + diningPromotions.length + malls.length === 0 ? (
-          <PendingContent state={cmsState} loadingLabel="Loading the malls" onRefresh={() => void onRefresh()} />
-        ) : null}
-        {events.length > 0 ? (
-          <Section heading="Fresh and New" onSeeAll={() => navigation.push('EventHappeningList')}>
-            <IndexEventCards events={cards.events} />
-          </Section>
-        ) : null}
-        {generalPromotions.length > 0 ? (
-          <Section heading="Everyone's Specials" onSeeAll={() => navigation.push('GeneralPromotionList')}>
-            <IndexShoppingCards promotions={cards.generalPromotions} />
-          </Section>
-        ) : null}
-        {memberPromotions.length > 0 ? (
-          <Section heading="Member's Exclusives" onSeeAll={() => navigation.push('ShoppingPromotionList')}>
-            <IndexShoppingCards promotions={cards.memberPromotions} />
-          </Section>
-        ) : null}
-        {diningPromotions.length > 0 ? (
-          <Section heading="Foodie's Paradise" onSeeAll={() => navigation.push('DiningPromotionList')}>
-            <IndexDiningCards promotions={cards.diningPromotions} />
-          </Section>
-        ) : null}
-
-        <Text style={[tBody1bold, styles.mallsHeading]} accessibilityRole="header">
+    <HomeScroll
+      testID="our-malls-page"
+      scrollTestID="our-malls-scroll"
+      stripOffset={STATUS_STRIP_OFFSET}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.content}
+    >
+      <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]}>
+        <Image {...decorativePicture} source={mallsCover} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Text style={[tH3, styles.headerTitle]} accessibilityRole="header">
           Our Malls
         </Text>
-        {malls.map((mall) => (
-          <IndexOurMallsRow key={mall.id} mall={mall} />
-        ))}
-        <View style={styles.art}>
-          <ShoppingArt width={width} height={(width * ART_HEIGHT) / ART_WIDTH} />
-        </View>
-      </ScrollView>
-      <View pointerEvents="none" style={[styles.strip, { height: insets.top, backgroundColor: stripWhite ? colors.white : 'transparent' }]} testID="status-strip" />
-    </View>
+        <WebRefreshButton refreshing={refreshing} onPress={() => void onRefresh()} color={colors.white} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => navigation.push('Search')} style={styles.searchPill}>
+          <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={colors.white} />
+          <Text style={[tBody2, styles.white]}>Search</Text>
+        </Pressable>
+      </View>
+
+      {events.length + generalPromotions.length + memberPromotions.length + diningPromotions.length + malls.length === 0 ? (
+        <PendingContent state={cmsState} loadingLabel="Loading the malls" onRefresh={() => void onRefresh()} />
+      ) : null}
+      {events.length > 0 ? (
+        <Section heading="Fresh and New" onSeeAll={() => navigation.push('EventHappeningList')}>
+          <IndexEventCards events={cards.events} />
+        </Section>
+      ) : null}
+      {generalPromotions.length > 0 ? (
+        <Section heading="Everyone's Specials" onSeeAll={() => navigation.push('GeneralPromotionList')}>
+          <IndexShoppingCards promotions={cards.generalPromotions} />
+        </Section>
+      ) : null}
+      {memberPromotions.length > 0 ? (
+        <Section heading="Member's Exclusives" onSeeAll={() => navigation.push('ShoppingPromotionList')}>
+          <IndexShoppingCards promotions={cards.memberPromotions} />
+        </Section>
+      ) : null}
+      {diningPromotions.length > 0 ? (
+        <Section heading="Foodie's Paradise" onSeeAll={() => navigation.push('DiningPromotionList')}>
+          <IndexDiningCards promotions={cards.diningPromotions} />
+        </Section>
+      ) : null}
+
+      <Text style={[tBody1bold, styles.mallsHeading]} accessibilityRole="header">
+        Our Malls
+      </Text>
+      {malls.map((mall) => (
+        <IndexOurMallsRow key={mall.id} mall={mall} />
+      ))}
+      <View style={styles.art}>
+        <ShoppingArt width={width} height={(width * ART_HEIGHT) / ART_WIDTH} />
+      </View>
+    </HomeScroll>
   );
 }
 
-function Section({ heading, onSeeAll, children }: { heading: string; onSeeAll: () => void; children: ReactNode }) {
-  return (
-    <View style={styles.section} testID={`row-${heading}`}>
-      <View style={styles.sectionHeading}>
-        <Text style={tBody1bold} accessibilityRole="header">
-          {heading}
-        </Text>
-        <AppPressable accessibilityRole="link" accessibilityLabel={`See All ${heading}`} hitSlop={8} onPress={onSeeAll}>
-          <Text style={[tBody1, styles.seeAll]}>See All</Text>
-        </AppPressable>
-      </View>
-      {children}
-    </View>
-  );
+function Section(props: { heading: string; onSeeAll: () => void; children: ReactNode }) {
+  return <HomeSection {...props} style={styles.section} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 0 },
   header: {
     flexDirection: 'row',
@@ -252,17 +197,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  webRefresh: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   section: { marginTop: 24 },
-  sectionHeading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: SCREEN_INSET,
-    marginBottom: 4,
-  },
-  seeAll: { color: colors.brandGreen },
   mallsHeading: { marginTop: 24, marginHorizontal: SCREEN_INSET, marginBottom: 4 },
   art: { marginTop: 32, alignItems: 'center' },
-  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

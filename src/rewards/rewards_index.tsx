@@ -1,16 +1,5 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CardArtShort from '../../assets/card_art_short.svg';
 import MyRewardsIcon from '../../assets/rewards_my_rewards.svg';
@@ -18,9 +7,9 @@ import PointsHistoryIcon from '../../assets/rewards_points_history.svg';
 import ReceiptStatusIcon from '../../assets/rewards_receipt_status.svg';
 import SubmitReceiptIcon from '../../assets/rewards_submit_receipt.svg';
 import { AuthenticateCTA, COVER_CAPTION } from '../components/authenticate_cta';
-import { CircularProgress } from '../components/circular_progress';
+import { HomeScroll, HomeSection, useHomeRefresh, WebRefreshButton } from '../components/home_scaffold';
 import { ImageFromNetwork } from '../components/image_from_network';
-import { colors, tBody1, tBody1bold, tBody2, tH3 } from '../constant';
+import { colors, tBody2, tH3 } from '../constant';
 import { SCREEN_INSET } from '../malls/components/card_style';
 import type { RewardsScreenProps } from '../navigation/routes';
 import { cashRewardsData, eventAccessData, getRewardByMyReward, isLoggedIn, memberOffline, myActiveRewardsData, profile, refreshData, rewardsLoadState, shopRewardsData } from '../service';
@@ -31,9 +20,7 @@ import { ExpiringRewardsLine } from './components/expiring_rewards_line';
 import { Header, HEADER_OVERLAP } from './components/header';
 import { CashRewardsCards, EventAccessCards, ShopRewardsCards } from './components/reward_cards';
 import { updateData } from './reward_rows';
-import { AppPressable } from '../components/app_pressable';
 import { PendingContent } from '../components/pending_content';
-import { CommunityIcon } from '../components/vector_icons';
 
 /** Shown while the member's session could not be renewed for want of the network. */
 export const OFFLINE_NOTE = "You're offline. Showing your saved details.";
@@ -46,7 +33,6 @@ const ART_HEIGHT = 260;
 const BANNER_ASPECT = 3;
 const BANNER_RADIUS = 8;
 const SHORTCUTS_RADIUS = 12;
-const WEB_REFRESH_ICON_SIZE = 20;
 
 /**
  * The Rewards tab: the member's greeting and shortcuts (for a guest the sign-up card), the
@@ -65,9 +51,6 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
   const malls = useObservable(mallsData);
   const shops = useObservable(shopsData);
 
-  const [stripWhite, setStripWhite] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
   // The rows follow the values they are taken from: the catalogue, the member's favourite malls
   // and the malls and shops that name them arrive in any order at start-up (a stored profile
   // may come before or after the catalogue), so rows taken once would keep whatever was there.
@@ -82,96 +65,64 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
     await refreshData();
   }, []);
 
-  const onPull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await _onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [_onRefresh]);
+  const { refreshing, refresh: onPull } = useHomeRefresh(_onRefresh);
 
   useEffect(() => {
     void _onRefresh();
   }, [_onRefresh]);
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const white = nativeEvent.contentOffset.y >= STATUS_STRIP_OFFSET;
-    if (white !== stripWhite) setStripWhite(white);
-  };
-
   const banner = banners[0];
 
   return (
-    <View style={styles.screen} testID="rewards-index-page">
-      <ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onPull()}
-            colors={[colors.brandGreen]}
-            tintColor={colors.brandGreen}
-            progressViewOffset={insets.top}
-          />
-        }
-        testID="rewards-scroll"
-      >
-        {loggedIn ? (
-          <>
-            <Header />
-            <ShortcutRow navigation={navigation} />
-            <OfflineNote />
-          </>
-        ) : (
-          <View style={[styles.cta, { paddingTop: insets.top + 16 }]}>
-            <AuthenticateCTA plainBackground={false} caption={COVER_CAPTION} />
-          </View>
-        )}
-
-        {banner ? (
-          <View style={styles.banner}>
-            <ImageFromNetwork url={banner.image} style={styles.bannerPicture} />
-          </View>
-        ) : null}
-
-        <View style={styles.headingRow}>
-          <Text style={tH3} accessibilityRole="header">
-            Shop and Earn
-          </Text>
-          {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onPress={() => void onPull()} /> : null}
+    <HomeScroll testID="rewards-index-page" scrollTestID="rewards-scroll" stripOffset={STATUS_STRIP_OFFSET} refreshing={refreshing} onRefresh={onPull}>
+      {loggedIn ? (
+        <>
+          <Header />
+          <ShortcutRow navigation={navigation} />
+          <OfflineNote />
+        </>
+      ) : (
+        <View style={[styles.cta, { paddingTop: insets.top + 16 }]}>
+          <AuthenticateCTA plainBackground={false} caption={COVER_CAPTION} />
         </View>
+      )}
 
-        {rows.cash.length + rows.shop.length + rows.event.length === 0 ? (
-          <PendingContent state={rewardsState} loadingLabel="Loading the rewards" onRefresh={() => void onPull()} />
-        ) : null}
-        {rows.cash.length > 0 ? (
-          <Section heading="Cash Bonanza" onSeeAll={() => navigation.push('CashRewardsList')}>
-            <CashRewardsCards rewards={rows.cash} />
-          </Section>
-        ) : null}
-        {rows.shop.length > 0 ? (
-          <Section heading="Store Perks" onSeeAll={() => navigation.push('ShopRewardsList')}>
-            <ShopRewardsCards rewards={rows.shop} />
-          </Section>
-        ) : null}
-        {rows.event.length > 0 ? (
-          <Section heading="Earn & Access" onSeeAll={() => navigation.push('EventAccessList')}>
-            <EventAccessCards rewards={rows.event} />
-          </Section>
-        ) : null}
-
-        <View style={styles.art}>
-          <CardArtShort width={width} height={(width * ART_HEIGHT) / ART_WIDTH} />
+      {banner ? (
+        <View style={styles.banner}>
+          <ImageFromNetwork url={banner.image} style={styles.bannerPicture} />
         </View>
-      </ScrollView>
-      <View
-        pointerEvents="none"
-        style={[styles.strip, { height: insets.top, backgroundColor: stripWhite ? colors.white : 'transparent' }]}
-        testID="status-strip"
-      />
-    </View>
+      ) : null}
+
+      <View style={styles.headingRow}>
+        <Text style={tH3} accessibilityRole="header">
+          Shop and Earn
+        </Text>
+        <WebRefreshButton refreshing={refreshing} onPress={() => void onPull()} color={colors.brandGreen} />
+      </View>
+
+      {rows.cash.length + rows.shop.length + rows.event.length === 0 ? (
+        <PendingContent state={rewardsState} loadingLabel="Loading the rewards" onRefresh={() => void onPull()} />
+      ) : null}
+      {rows.cash.length > 0 ? (
+        <Section heading="Cash Bonanza" onSeeAll={() => navigation.push('CashRewardsList')}>
+          <CashRewardsCards rewards={rows.cash} />
+        </Section>
+      ) : null}
+      {rows.shop.length > 0 ? (
+        <Section heading="Store Perks" onSeeAll={() => navigation.push('ShopRewardsList')}>
+          <ShopRewardsCards rewards={rows.shop} />
+        </Section>
+      ) : null}
+      {rows.event.length > 0 ? (
+        <Section heading="Earn & Access" onSeeAll={() => navigation.push('EventAccessList')}>
+          <EventAccessCards rewards={rows.event} />
+        </Section>
+      ) : null}
+
+      <View style={styles.art}>
+        <CardArtShort width={width} height={(width * ART_HEIGHT) / ART_WIDTH} />
+      </View>
+    </HomeScroll>
   );
 }
 
@@ -215,37 +166,11 @@ function OfflineNote() {
   );
 }
 
-function Section({ heading, onSeeAll, children }: { heading: string; onSeeAll: () => void; children: ReactNode }) {
-  return (
-    <View style={styles.section} testID={`row-${heading}`}>
-      <View style={styles.sectionHeading}>
-        <Text style={tBody1bold} accessibilityRole="header">
-          {heading}
-        </Text>
-        <AppPressable accessibilityRole="link" accessibilityLabel={`See All ${heading}`} hitSlop={8} onPress={onSeeAll}>
-          <Text style={[tBody1, styles.seeAll]}>See All</Text>
-        </AppPressable>
-      </View>
-      {children}
-    </View>
-  );
-}
-
-/** The browser has no pull-to-refresh: a refresh button beside the heading stands in. */
-function WebRefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Refresh" disabled={refreshing} onPress={onPress} style={styles.webRefresh} testID="web-refresh">
-      {refreshing ? (
-        <CircularProgress strokeWidth={2} size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
-      ) : (
-        <CommunityIcon name="refresh" size={WEB_REFRESH_ICON_SIZE} color={colors.brandGreen} />
-      )}
-    </Pressable>
-  );
+function Section(props: { heading: string; onSeeAll: () => void; children: ReactNode }) {
+  return <HomeSection {...props} style={styles.section} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   cta: { paddingHorizontal: SCREEN_INSET },
   shortcuts: {
     marginTop: -HEADER_OVERLAP,
@@ -262,15 +187,5 @@ const styles = StyleSheet.create({
   bannerPicture: { width: '100%', aspectRatio: BANNER_ASPECT, minHeight: 0, flexGrow: 0 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 28, marginHorizontal: SCREEN_INSET },
   section: { marginTop: 20 },
-  sectionHeading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: SCREEN_INSET,
-    marginBottom: 4,
-  },
-  seeAll: { color: colors.brandGreen },
   art: { marginTop: 32, alignItems: 'center' },
-  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
-  webRefresh: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

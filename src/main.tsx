@@ -292,8 +292,6 @@ export function AppHost() {
         setStarted(true);
       });
   }, [firstScreen.promise]);
-  // Once the first screen is drawn: the worker's install reads the start-up scripts again.
-  useEffect(() => void firstScreen.promise.then(cacheStartUpScripts), [firstScreen.promise]);
   const ready = started && firstStart !== undefined && (fontsLoaded || Boolean(fontError) || fontWaitOver);
   // A first start's sign-up entry is built in a transition: React builds it in slices and lets
   // the page answer in between, instead of one long task, while the first load's requests are
@@ -309,5 +307,7 @@ export function AppHost() {
 
 /** The program's entry. The host registers at once (Android requires it) and runs the root when start-up is done. */
 export function main(): void {
+  // Installed beside the first screen: active by the time a first visit has stored its content.
+  cacheStartUpScripts();
   registerRootComponent(AppHost);
 }

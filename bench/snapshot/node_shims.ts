@@ -49,6 +49,15 @@ export function createMMKV() {
   return { getString: (k: string) => values.get(k), set: (k: string, v: string) => values.set(k, v), remove: (k: string) => values.delete(k) };
 }
 
+/** No file of an earlier store here: each run of the benchmark starts with a new one. */
+export function existsMMKV(): boolean {
+  return false;
+}
+
+export function deleteMMKV(): boolean {
+  return true;
+}
+
 export function cleanUp(): void {
   rmSync(dir, { recursive: true, force: true });
 }

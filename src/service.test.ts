@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { gzipSync } from 'fflate';
 import { startLoopbackServer, type LoopbackServer } from './openapi/testing/loopback_server';
-import { DateTime, InterestKeyValuePair, MyReward, PointHistory, Profile, QuenloraApi, QuenloraGetAllRewardsResponse, QuenloraGetMyRewardsResponse, QuenloraGetProfileResponse, QuenloraLoginRequest, QuenloraLoginResponse, Reward } from './openapi';
+import { AppState } from 'react-native';
+import { ApiException, DateTime, InterestKeyValuePair, MyReward, PointHistory, Profile, QuenloraApi, QuenloraGetAllRewardsResponse, QuenloraGetMyRewardsResponse, QuenloraGetProfileResponse, QuenloraLoginRequest, QuenloraLoginResponse, Reward } from './openapi';
 import { requestMessagingPermission } from './platform/push';
 import {
   authorizationToken,
@@ -22,6 +23,8 @@ import {
   profile,
   refreshPointHistories,
   refreshToken,
+  RENEWAL_RETRY_MS,
+  startSessionRenewal,
   memberOffline,
   sessionEnded,
   shopRewardsData,
@@ -118,6 +121,44 @@ describe('token renewal', () => {
     server.answer = { status: 200, headers: json, body: '{"access_token":"fresh","member_id":"ZM1"}' };
     expect(await refreshToken()).toBe('renewed');
     expect([authorizationToken.get(), memberOffline.get()]).toEqual(['fresh', false]);
+  });
+});
+
+describe('renewal while the network is away', () => {
+  afterEach(() => logout({ releaseDevice: false }));
+
+  it('is tried again on the return to the foreground and every minute, and not once it has succeeded', async () => {
+    let foreground: (state: string) => void = () => undefined;
+    const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      foreground = handler as (state: string) => void;
+      return { remove: () => undefined };
+    });
+    const renew = jest.spyOn(QuenloraApi.prototype, 'renewToken').mockRejectedValue(new ApiException(400, 'Socket operation failed', new Error('Network Error')));
+    jest.useFakeTimers();
+    try {
+      testStore.resetStore({ token: 'tok' });
+      expect(await startSessionRenewal()).toBe('offline');
+      expect(renew).toHaveBeenCalledTimes(1);
+      foreground('background');
+      foreground('active');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(renew).toHaveBeenCalledTimes(2);
+      await jest.advanceTimersByTimeAsync(RENEWAL_RETRY_MS);
+      expect(renew).toHaveBeenCalledTimes(3);
+
+      renew.mockResolvedValue(new QuenloraLoginResponse({ accessToken: 'fresh', memberId: 'ZM1' }));
+      await jest.advanceTimersByTimeAsync(RENEWAL_RETRY_MS);
+      expect([renew.mock.calls.length, authorizationToken.get(), memberOffline.get()]).toEqual([4, 'fresh', false]);
+      await jest.advanceTimersByTimeAsync(3 * RENEWAL_RETRY_MS);
+      foreground('background');
+      foreground('active');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(renew).toHaveBeenCalledTimes(4);
+    } finally {
+      jest.useRealTimers();
+      renew.mockRestore();
+      listen.mockRestore();
+    }
   });
 });
 

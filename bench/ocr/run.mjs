@@ -198,6 +198,7 @@ try {
     await page.context().close();
   }
   console.log(`12 MP photo read in ${largeTimes.join(', ')} ms; on a first visit in ${coldTimes.join(', ')} ms`);
+  console.log(`keystrokes during the readings, in order: ${keys.map((ms) => ms.toFixed(1)).join(', ')} ms`);
   figure({ bench: BENCH, name: 'read a 12 MP receipt photo (CPU ×1)', app: largeTimes, goal: 4000 });
   figure({ bench: BENCH, name: 'read a 12 MP receipt photo, first visit (cold caches)', app: coldTimes, goal: 4000 });
   figure({ bench: BENCH, name: 'keystroke while reading: input delay + handling', app: keys, goal: 16 });

@@ -115,7 +115,7 @@ describe('serialize', () => {
     const receipt = Receipt.fromJson({ ...RECEIPT, datetime: '2023-03-14T17:08:00+08:00' });
     expect(client.serialize(null)).toBe('');
     expect(client.serialize([receipt])).toBe(
-      '[{"id":"R1","datetime":"2023-03-14T09:08:00.000Z","amount":45.5,"outlet_code":"S01","status":"Approved","image":"","rejected_reason":"","receipt_number":""}]',
+      '[{"id":"R1","datetime":"2023-03-14T09:08:00.000Z","amount":45.5,"outlet_code":"S01","status":"Approved","image":"","rejected_reason":""}]',
     );
   });
 });

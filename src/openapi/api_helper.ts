@@ -251,6 +251,12 @@ export interface Field<T, P extends Presence> {
   readonly presence: P;
   /** The value when the key is absent, for fields with a default; called once per record (lists get a new list each). */
   readonly fallback?: () => T;
+  /**
+   * A key the back end may send beyond the record's documented ones: read like the others, but
+   * written and shown only when it holds something other than its default, so that a record
+   * without it keeps exactly its documented JSON and text forms.
+   */
+  readonly extra?: true;
 }
 
 type Fields = Readonly<Record<string, Field<unknown, Presence>>>;
@@ -261,6 +267,11 @@ export function field<T, A extends PresenceArg<T> | undefined = undefined>(key: 
   if (presence === 'required') return { key, kind, presence: 'required' as PresenceOf<A> };
   const value = (presence as { readonly default: T }).default;
   return { key, kind, presence: 'default' as PresenceOf<A>, fallback: () => value };
+}
+
+/** An extra text key (see `Field.extra`), "" when absent. */
+export function extraText(key: string): Field<string, 'default'> {
+  return { key, kind: TEXT, presence: 'default', fallback: () => '', extra: true };
 }
 
 /** Lists default to a new empty list each time. */
@@ -401,8 +412,9 @@ export function defineRecord<F extends Fields>(typeName: string, fields: F): Rec
       const values = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
       for (let i = 0; i < count; i++) {
-        const { name, key, kind, presence } = rows[i];
+        const { name, key, kind, presence, extra, fallback } = rows[i];
         const value = values[name];
+        if (extra && kind.same(value, fallback?.())) continue;
         json[key] = presence === 'optional' && (value === undefined || value === null) ? null : kind.write(value);
       }
       return json;
@@ -421,7 +433,8 @@ export function defineRecord<F extends Fields>(typeName: string, fields: F): Rec
 
     toString(): string {
       const values = this as unknown as Record<string, unknown>;
-      const parts = rows.map(({ name, kind, presence }) => {
+      const shownRows = rows.filter(({ name, kind, extra, fallback }) => !extra || !kind.same(values[name], fallback?.()));
+      const parts = shownRows.map(({ name, kind, presence }) => {
         const value = values[name];
         // A value that must be there is shown as it is, even if a caller left it out.
         const shown = kind.show !== undefined ? kind.show(value) : presence === 'optional' ? textOf(value) : String(value);

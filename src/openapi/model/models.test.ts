@@ -146,6 +146,16 @@ describe('rewards, points and receipts', () => {
     expect([receipt?.image, receipt?.rejectedReason]).toEqual(['', '']);
   });
 
+  it.each([
+    ['without a receipt number: exactly its documented keys and fields', {}, ['id', 'datetime', 'amount', 'outlet_code', 'status', 'image', 'rejected_reason'], ''],
+    ['with one: the number too', { receipt_number: 'INV-7' }, ['id', 'datetime', 'amount', 'outlet_code', 'status', 'image', 'rejected_reason', 'receipt_number'], ', receiptNumber=INV-7'],
+  ])('a receipt %s, written and shown', (_, extra, keys, shownTail) => {
+    const receipt = Receipt.fromJson({ id: 'R1', datetime: '2023-03-14T09:08:00Z', amount: 45.5, outlet_code: 'S01', status: 'Pending', ...extra });
+    expect(Object.keys(receipt?.toJson() ?? {})).toEqual(keys);
+    expect(String(receipt)).toMatch(new RegExp(`rejectedReason=${shownTail.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}]$`));
+    expect(Receipt.fromJson(receipt?.toJson())?.equals(receipt)).toBe(true);
+  });
+
   it('a reward the member owns keeps its optional dates absent', () => {
     const owned = MyReward.fromJson({ code: 'R1', valid_to: '2025-04-30T15:59:59Z', type: 'Rewards', used_at: null });
     expect([owned?.usedAt, owned?.redeemedAt, owned?.type]).toEqual([undefined, undefined, 'Rewards']);

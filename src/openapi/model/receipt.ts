@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is a value and a type of one name, as a class would be */
-import { dateTime, defineRecord, double, enumerated, text } from '../api_helper';
+import { dateTime, defineRecord, double, enumerated, extraText, text } from '../api_helper';
 import { StatusEnum } from './enums';
 
 /** A submitted receipt. */
@@ -18,7 +18,10 @@ export const Receipt = defineRecord('Receipt', {
   image: text('image', { default: '' }),
   /** "rejected_reason": why it was rejected. */
   rejectedReason: text('rejected_reason', { default: '' }),
-  /** "receipt_number": the number the member gave, when the back end tells it (empty when not). */
-  receiptNumber: text('receipt_number', { default: '' }),
+  /**
+   * "receipt_number": the number the member gave, when the back end tells it (empty when not). Not
+   * one of the record's documented keys: written and shown only when it is there.
+   */
+  receiptNumber: extraText('receipt_number'),
 });
 export type Receipt = InstanceType<typeof Receipt>;

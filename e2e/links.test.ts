@@ -12,6 +12,16 @@ interface Snapshot {
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const selected = (page: Page, label: string) => tab(page, label).and(page.locator('[aria-selected="true"]'));
 
+/** How long the sign-up entry of a first start is watched for a toast it must not show (the content downloads meanwhile). */
+const ENTRY_WATCH_MS = 1_500;
+
+/** A first start by a link shows the sign-up entry without saying the linked page is gone. */
+async function assertNoPageGoneOnEntry(page: Page): Promise<void> {
+  await visible(page.getByRole('button', { name: 'Maybe later' })).waitFor();
+  await page.waitForTimeout(ENTRY_WATCH_MS);
+  assert.equal(await page.getByText('This page is no longer available', { exact: true }).count(), 0);
+}
+
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));
 
 /** The address segment of a promotion: its shop's id and its title. */
@@ -109,6 +119,7 @@ describe('links to screens', () => {
     // The first start shows the sign-up entry, with the shared address kept.
     await visible(page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' })).waitFor();
     assert.equal(pathOf(page), `/shops/${shop.id}`);
+    await assertNoPageGoneOnEntry(page);
     await visible(page.getByRole('button', { name: 'Maybe later' })).click();
     await heading(page, shop.title).waitFor();
     await selected(page, 'Our Malls').waitFor();
@@ -135,6 +146,8 @@ describe('links to screens', () => {
 
   journey(stack, 'a first-time visitor on the link of a shop no longer in the content: "Maybe later" opens Our Malls and says so', async (page) => {
     await page.goto(`${stack.webOrigin}/shops/987654321`);
+    // Said when the main screen opens at the address, not over the sign-up entry.
+    await assertNoPageGoneOnEntry(page);
     await visible(page.getByRole('button', { name: 'Maybe later' })).click();
     await page.getByText('This page is no longer available', { exact: true }).waitFor();
     await page.getByRole('heading', { name: 'Fresh and New' }).waitFor();

@@ -230,7 +230,9 @@ function parsePath(path: string, options: Parameters<typeof defaultStateFromPath
 /** The state an address opens; an address of nothing the app holds opens the tab's home, saying so. */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]): ReturnType<typeof defaultStateFromPath> {
   const { state, missing } = parsePath(path, options);
-  if (missing) sayPageGone();
+  // A first start's own address is read while the sign-up entry shows and the content may not
+  // be there yet: whether it is gone is said once the main screen opens at it.
+  if (missing && !(keptFirstStartPath !== undefined && path === keptFirstStartPath)) sayPageGone();
   return state;
 }
 
@@ -243,6 +245,7 @@ const TAB_NAMES = ['RewardsTab', 'MallsTab', 'AccountTab'] as const;
  * so. Undefined for an address of no screen.
  */
 export function mainScreenOfPath(path: string): { tab: 0 | 1 | 2; state: PartialState<NavigationState> } | undefined {
+  keptFirstStartPath = undefined;
   const root = stateFromPath(path, config);
   const main = root?.routes.find((route) => route.name === 'Main');
   const state = main?.state as PartialState<NavigationState> | undefined;
@@ -267,6 +270,8 @@ export const SUCCESS_SCREENS: ReadonlySet<string> = new Set(['UseRewardSuccess',
 
 /** The address shown while no main screen is open (the sign-up entry of a first start). */
 let addressBeforeMain = START_PATH;
+/** A first start's address until the main screen opens at it (see `stateFromPath`). */
+let keptFirstStartPath: string | undefined;
 
 /**
  * A first start shows the sign-up entry whatever the address: the address it was opened at
@@ -274,6 +279,7 @@ let addressBeforeMain = START_PATH;
  */
 export function keepAddressBeforeMain(path: string): void {
   addressBeforeMain = path === '' ? START_PATH : path;
+  keptFirstStartPath = addressBeforeMain;
 }
 
 /**

@@ -1,6 +1,7 @@
-// Fails when modules under src/ import each other in a circle. Imports are resolved as each
-// build resolves them (tsconfig.json for Android, tsconfig.web.json for the web build with its
-// .web.ts files), and every kind counts: static, type-only, re-exports, require() and import().
+// Fails when modules under src/ import each other in a circle, or when a module below the
+// screens imports from a screen folder. Imports are resolved as each build resolves them
+// (tsconfig.json for Android, tsconfig.web.json for the web build with its .web.ts files), and
+// every kind counts: static, type-only, re-exports, require() and import().
 //   npm run check:cycles
 import { relative, sep } from 'node:path';
 import ts from 'typescript';
@@ -107,6 +108,31 @@ function circleIn(graph, group, start) {
   return [start, start];
 }
 
+/**
+ * The screen folders. Imports run downwards: screens → navigation → services (service.ts,
+ * services/, network.ts, member_state.ts, types/, storage.ts) → openapi/ and platform/, with the
+ * shared UI kit, the design tokens and the small helpers below the screens too. Only the app
+ * root (main.tsx) and navigation (which registers the screens) import from a screen folder; a
+ * rule that a lower module needs lives below the screens. Tests may import anything.
+ */
+const SCREEN_FOLDERS = ['account', 'malls', 'rewards', 'onboarding_profile', 'onboarding_setting'];
+const ABOVE_THE_SCREENS = [/^main\.tsx$/, /^navigation\//];
+const TEST_FILE = /(\.test\.tsx?$|^test\/)/;
+
+const underSrc = (file) => relative(`${root}${sep}src`, file).split(sep).join('/');
+const inScreenFolder = (file) => SCREEN_FOLDERS.includes(underSrc(file).split('/')[0]);
+
+/** Each import from a module below the screens into a screen folder, as "importer → imported". */
+function upwardImports(graph) {
+  const found = [];
+  for (const [file, targets] of graph) {
+    const name = underSrc(file);
+    if (inScreenFolder(file) || TEST_FILE.test(name) || ABOVE_THE_SCREENS.some((rule) => rule.test(name))) continue;
+    for (const target of targets) if (inScreenFolder(target)) found.push([file, target]);
+  }
+  return found;
+}
+
 const builds = [
   { name: 'android', config: 'tsconfig.json', skip: /\.web\.tsx?$/ },
   { name: 'web', config: 'tsconfig.web.json', skip: /\.(native|android)\.tsx?$/ },
@@ -115,9 +141,14 @@ const all = ts.sys.readDirectory(`${root}${sep}src`, ['.ts', '.tsx']).filter((fi
 let failed = false;
 for (const build of builds) {
   const files = all.filter((file) => !build.skip.test(file));
-  const found = cycles(graphOf(readConfig(build.config), files));
+  const graph = graphOf(readConfig(build.config), files);
+  const found = cycles(graph);
   for (const circle of found) console.error(`${build.name}: ${circle.map((file) => relative(root, file)).join(' → ')}`);
-  console.log(`${build.name}: ${files.length} files, ${found.length === 0 ? 'no import cycle' : `${found.length} import cycle${found.length === 1 ? '' : 's'}`}`);
-  failed ||= found.length > 0;
+  const upward = upwardImports(graph);
+  for (const [file, target] of upward) console.error(`${build.name}: ${relative(root, file)} imports the screen folder's ${relative(root, target)}`);
+  const cycleText = found.length === 0 ? 'no import cycle' : `${found.length} import cycle${found.length === 1 ? '' : 's'}`;
+  const upwardText = upward.length === 0 ? 'no import into a screen folder from below' : `${upward.length} import${upward.length === 1 ? '' : 's'} into a screen folder from below`;
+  console.log(`${build.name}: ${files.length} files, ${cycleText}, ${upwardText}`);
+  failed ||= found.length > 0 || upward.length > 0;
 }
 process.exit(failed ? 1 : 0);

@@ -1,4 +1,4 @@
-import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_instruction_view_model';
+import { SubmitReceiptInstructionViewModel } from './rules/submit_receipt_instruction_view_model';
 import { observable } from './utils/observable';
 
 /**

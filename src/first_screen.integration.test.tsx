@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import type * as React from 'react';
 import type * as Bindings from './bindings';
 import type * as Main from './main';
-import type * as ViewModel from './rewards/submit_receipt_instruction_view_model';
+import type * as ViewModel from './rules/submit_receipt_instruction_view_model';
 import type * as Render from '@testing-library/react-native';
 import type { BackEnd } from './test/back_end';
 import type { testStore as TestStore } from './test/store';
@@ -61,7 +61,7 @@ function freshApp() {
   return {
     main: require('./main') as typeof Main,
     bindings: require('./bindings') as typeof Bindings,
-    viewModel: (require('./rewards/submit_receipt_instruction_view_model') as typeof ViewModel).SubmitReceiptInstructionViewModel,
+    viewModel: (require('./rules/submit_receipt_instruction_view_model') as typeof ViewModel).SubmitReceiptInstructionViewModel,
     rtl: require('@testing-library/react-native/pure') as typeof Render,
     react: require('react') as typeof React,
     store: (require('./test/store') as { testStore: typeof TestStore }).testStore,

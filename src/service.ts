@@ -33,7 +33,7 @@ import { getDeviceId } from './platform/device_info';
 import { onNetworkBack } from './platform/network_state';
 import { getPackageInfo } from './platform/package_info';
 import { getPushToken, requestMessagingPermission, requestNotificationPermission } from './platform/push';
-import { SubmitReceiptInstructionViewModel } from './rewards/submit_receipt_instruction_view_model';
+import { SubmitReceiptInstructionViewModel } from './rules/submit_receipt_instruction_view_model';
 import { clearPictureCache } from './platform/picture_cache';
 import { LAST_CACHE_TIME_PREFIX, storage, StorageKey, type AnyStorageKey, type StorageKeyName } from './storage';
 import { clearReceiptQueue } from './services/receipt_queue';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import type { ReceiptReading } from '../services/receipt_reading';
-import { atTimeOfDay, validateAmount, validateReceiptNumber } from './submit_receipt_rules';
+import { atTimeOfDay, validateAmount, validateReceiptNumber } from '../rules/submit_receipt_rules';
 
 /** What the details form takes from a receipt read on the device, and the texts it shows. */
 

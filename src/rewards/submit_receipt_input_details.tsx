@@ -34,7 +34,7 @@ import {
   validateReceiptDate,
   validateReceiptNumber,
   validateShop,
-} from './submit_receipt_rules';
+} from '../rules/submit_receipt_rules';
 import { MaterialIcon } from '../components/vector_icons';
 
 /** Loads the receipt reader ahead, for the Submit Receipt screen (see there). */

@@ -10,7 +10,7 @@ import { settings } from '../config';
 import type { RewardsScreenProps } from '../navigation/routes';
 import { pickReceiptPhoto, type PhotoSource } from '../platform/receipt_photo';
 import { observable, useObservable } from '../utils/observable';
-import { SubmitReceiptInstructionViewModel } from './submit_receipt_instruction_view_model';
+import { SubmitReceiptInstructionViewModel } from '../rules/submit_receipt_instruction_view_model';
 import { MaterialIcon } from '../components/vector_icons';
 
 export const INTRO_TEXT = 'Earn points by submitting your receipts when you spend at any of our malls.';

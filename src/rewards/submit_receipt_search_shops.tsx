@@ -18,7 +18,7 @@ import { giveScreenResult } from '../navigation/screen_result';
 import type { Shop } from '../types/content';
 import { shopsData } from '../types/content_data';
 import { useObservable } from '../utils/observable';
-import { searchShops } from './submit_receipt_rules';
+import { searchShops } from '../rules/submit_receipt_rules';
 import { CommunityIcon, MaterialIcon } from '../components/vector_icons';
 
 const SEARCH_BAR_HEIGHT = 40;

@@ -1,6 +1,6 @@
 import * as network from '../network';
 import { ApiException, HttpTimeoutError, QuenloraApi, QuenloraSubmitReceiptResponse } from '../openapi';
-import { PHOTO_UNREADABLE_MESSAGE, SUBMIT_FAILURE_MESSAGE } from '../rewards/submit_receipt_rules';
+import { PHOTO_UNREADABLE_MESSAGE, SUBMIT_FAILURE_MESSAGE } from '../rules/submit_receipt_rules';
 import * as service from '../service';
 import { StorageKey } from '../storage';
 import {

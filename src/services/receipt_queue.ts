@@ -3,7 +3,7 @@ import { ApiException, QuenloraApi } from '../openapi';
 import { onNetworkBack } from '../platform/network_state';
 import { deleteAllQueuedPhotos, deleteQueuedPhoto, keepQueuedPhoto, queuedPhoto } from '../platform/queued_photo';
 import { PhotoUnreadableError, readReceiptPhoto, type PickedPhoto } from '../platform/receipt_photo';
-import { submitFailureMessage, uploadTimeoutMs } from '../rewards/submit_receipt_rules';
+import { submitFailureMessage, uploadTimeoutMs } from '../rules/submit_receipt_rules';
 import { storage, StorageKey } from '../storage';
 import { observable, type Observable } from '../utils/observable';
 

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { CustomToast } from '../../components/custom_toast';
 import type { RewardsStackParamList } from '../../navigation/routes';
 import { awaitScreenResult } from '../../navigation/screen_result';
-import { SELECT_MALL_TOAST } from '../submit_receipt_rules';
+import { SELECT_MALL_TOAST } from '../../rules/submit_receipt_rules';
 import { FieldArrow, ReadOnlyReceiptField } from './receipt_fields';
 
 export interface SearchShopFormFieldProps {

@@ -120,7 +120,7 @@ it.each(rows)('a $visitor opening the $path address with the content $content', 
       expect(Date.now() - started).toBeLessThan(AT_ONCE_MS);
       rntl.fireEvent.press(view.getByText('Maybe later'));
     }
-    await rntl.waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(expected.stack[expected.stack.length - 1]), { timeout: 10_000 });
+    await rntl.waitFor(() => expect(navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined).toBe(expected.stack[expected.stack.length - 1]), { timeout: 10_000 });
     // At once from the stored copy; a download is not held for a first screen that needs it.
     if (visitor !== 'first-time' && content !== 'missing item') expect(Date.now() - started).toBeLessThan(AT_ONCE_MS);
     // The main screen on Our Malls, the linked screen above the tab's home.

@@ -84,7 +84,7 @@ describe('order of the cards', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.999);
 
     await act(async () => {
-      screen.getByTestId('our-malls-scroll').props.refreshControl.props.onRefresh();
+      await screen.getByTestId('our-malls-scroll').props.refreshControl.props.onRefresh();
     });
 
     expect(refreshData).toHaveBeenCalled();
@@ -119,13 +119,15 @@ describe('before the content has arrived', () => {
     expect(rowTitles('Fresh and New')).toEqual(['Opening week']);
   });
 
-  it('shows the connection error after a failed download; Refresh loads again', () => {
+  it('shows the connection error after a failed download; Refresh loads again', async () => {
     act(() => cmsLoadState.set('failed'));
     loadContent({ malls: [], shops: [], ...NO_ROWS });
     renderMalls();
     expect(screen.getByText("Sorry, there's a connection issue.\nPlease try refreshing.")).toBeTruthy();
     fireEvent.press(screen.getByText('Refresh'));
     expect(refreshData).toHaveBeenCalled();
+    // The refresh's end redraws the home.
+    await act(async () => undefined);
   });
 
   it('shows neither once the snapshot is in, even without rows', () => {

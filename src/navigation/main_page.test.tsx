@@ -18,6 +18,9 @@ function setup() {
   );
 }
 
+/** Lets what the shown screens started (the homes' refresh, the app's version) end within the test. */
+const settle = () => act(async () => undefined);
+
 function rootNavigation() {
   // The helper walks up to the root from whatever navigation object it is given.
   return navigationRef as unknown as Parameters<typeof openMainPage>[0];
@@ -31,10 +34,11 @@ const selectedTabName = () => {
 };
 
 describe('MainPage', () => {
-  it('starts on the Rewards tab as the home screen', () => {
+  it('starts on the Rewards tab as the home screen', async () => {
     setup();
     expect(selectedTabName()).toBe('RewardsTab');
     expect(screen.getByText('Shop and Earn')).toBeTruthy();
+    await settle();
   });
 
   it.each([
@@ -42,16 +46,17 @@ describe('MainPage', () => {
     ['replace', 1, 1, 'MallsTab'],
     ['clear', 1, 1, 'MallsTab'],
     ['clear', 2, 1, 'AccountTab'],
-  ] as const)('opened with %s on tab %i leaves %i root screens and shows %s', (mode: OpenMainMode, tab: TabIndex, rootScreens, tabName) => {
+  ] as const)('opened with %s on tab %i leaves %i root screens and shows %s', async (mode: OpenMainMode, tab: TabIndex, rootScreens, tabName) => {
     setup();
     act(() => openMainPage(rootNavigation(), mode, tab));
     const state = navigationRef.getRootState()!;
     expect(state.routes).toHaveLength(rootScreens);
     expect(state.routes.every((route) => route.name === 'Main')).toBe(true);
     expect(selectedTabName()).toBe(tabName);
+    await settle();
   });
 
-  it('keeps a screen pushed in the Account tab while another tab is shown', () => {
+  it('keeps a screen pushed in the Account tab while another tab is shown', async () => {
     setup();
     fireEvent.press(screen.getByTestId('tab-AccountTab'));
     fireEvent.press(screen.getByRole('button', { name: 'About Orvan Daroduvovi' }));
@@ -64,6 +69,7 @@ describe('MainPage', () => {
     const account = main.routes[main.index!].state!;
     expect(account.routes.map((route) => route.name)).toEqual(['AccountIndex', 'AboutOrvanDaroduvovi']);
     expect(screen.getByTestId('about-page')).toBeTruthy();
+    await settle();
   });
 
   it.each([
@@ -85,5 +91,6 @@ describe('MainPage', () => {
     // The link is used once: the next main screen opens on the tab it is given.
     await act(async () => openMainPage(rootNavigation(), 'push', TAB_REWARDS));
     expect(selectedTabName()).toBe('RewardsTab');
+    await settle();
   });
 });

@@ -23,7 +23,7 @@ function shownStack(): { tab: string; screens: string[] } {
 }
 
 let stop: () => void = () => undefined;
-beforeEach(() => {
+beforeEach(async () => {
   act(() => {
     isLoggedIn.set(true);
     shopRewardsData.set([LATTE]);
@@ -33,6 +33,8 @@ beforeEach(() => {
   stop = openRemindersWhenTapped();
   // The member is elsewhere in the app when the reminder comes.
   fireEvent.press(screen.getByTestId('tab-AccountTab'));
+  // The Account home reads the app's version as it opens.
+  await act(async () => undefined);
 });
 afterEach(() => stop());
 

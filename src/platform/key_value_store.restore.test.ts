@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type * as PhoneStore from './key_value_store';
+import { expectConsole } from '../test/expected_console';
 
 /**
  * The phone store after a backup is restored: the secure store is left out of backups, so the
@@ -123,6 +124,8 @@ describe('the phone store after a restore from a backup', () => {
     await storeOfAnEarlierInstall();
     restore();
     mockDisk.wrongKey = wrongKey;
+    // The store says why it starts empty when its key or its file does not open.
+    expectConsole('warn', /^storage: the store (key cannot be read|does not open with its key)/, { atLeast: 0 });
 
     const restored = startApp();
     // A first start: no sign-up entry seen, no profile, no rewards.

@@ -85,11 +85,16 @@ afterEach(() => {
   _forgetSubmittedReceipts();
 });
 
+/** The success page's place in the root stack (its own tests are elsewhere). */
+function SuccessPage() {
+  return null;
+}
+
 async function openInstructions() {
   renderOnPhone(
     <Root.Navigator screenOptions={{ headerShown: false }}>
       <Root.Screen name="RewardsTab" component={RewardsStack} />
-      <Root.Screen name="SubmitReceiptSuccess" component={() => null} />
+      <Root.Screen name="SubmitReceiptSuccess" component={SuccessPage} />
     </Root.Navigator>,
     navigation,
   );
@@ -107,7 +112,10 @@ async function pickFrom(source: 'Camera' | 'Gallery') {
 async function openDetails() {
   await openInstructions();
   await pickFrom('Gallery');
-  fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+  // The form reads the photo as it opens: the reading (unless held) ends within this step.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+  });
   expect(currentRoute()).toBe('SubmitReceiptInputDetails');
 }
 
@@ -470,7 +478,8 @@ describe('send when online', () => {
     _resetReceiptQueue();
     await storage.delete(StorageKey.receiptQueue);
   });
-  afterEach(() => _resetReceiptQueue());
+  // A screen that shows the queue may still be open.
+  afterEach(() => act(() => _resetReceiptQueue()));
 
   it.each([
     ['a dropped connection', dropped(), true],

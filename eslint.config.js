@@ -17,4 +17,10 @@ module.exports = defineConfig([
     files: ['scripts/**', 'bench/**', 'server/**', 'e2e/**'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    // Tests that start the app in a fresh module registry (jest.isolateModules) take its modules
+    // with require(): an import would be hoisted out of the registry the test set up.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

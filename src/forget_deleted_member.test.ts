@@ -55,7 +55,6 @@ interface Loaded {
 }
 
 /** The service over the real store of one platform (the default setup gives tests an in-memory double). */
-/* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry per platform needs require() */
 function load(platform: 'android' | 'web'): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
@@ -72,7 +71,6 @@ function load(platform: 'android' | 'web'): Loaded {
   });
   return loaded;
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 describe.each([
   { platform: 'android' as const, compacts: true },

@@ -45,7 +45,6 @@ jest.mock('expo-file-system', () => {
 });
 
 const { readValue, writeValue } = jest.requireActual<typeof PhoneStore>('./key_value_store');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the double's own map
 const double = require('expo-file-system') as { __files: Map<string, string | Uint8Array>; __faults: { failNextMove: boolean } };
 const files = double.__files;
 

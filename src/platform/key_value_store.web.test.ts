@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import type * as WebStore from './key_value_store.web';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each test needs the store's module state afresh */
 const idb = require('idb-keyval') as { __values: Map<string, unknown>; set: jest.Mock; del: jest.Mock };
 
 interface Posted {
@@ -37,7 +36,6 @@ function freshStore(worker: typeof FakeWorker | undefined): typeof WebStore {
   });
   return store;
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const text = '{"malls":["Kedai Ané ☕"]}';
 const utf8 = () => new TextEncoder().encode(text);

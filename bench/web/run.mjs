@@ -9,7 +9,9 @@
 // - a search keystroke to its painted frame, over the large directory (4,000 shops);
 // - opening a mall of 500 shops against one of 50;
 // - opening a shop's, a mall's and an event's address against "/" (returning and first visit).
-//   node bench/web/run.mjs            (SAMPLES=11 by default; BENCH_SKIP_BUILD=1 reuses the builds)
+//   node bench/web/run.mjs            (SAMPLES=11 by default; BENCH_SKIP_BUILD=1 reuses the builds,
+//   which then need the back end on the port they were built for: BENCH_API_PORT fixes it;
+//   BENCH_SECTIONS=links (comma-separated: start-up, member, links, large) runs only those sections)
 import { Buffer } from 'node:buffer';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -24,7 +26,9 @@ const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
 const BENCH = 'web';
 
-const apiPort = await freePort();
+const apiPort = Number(process.env.BENCH_API_PORT) || (await freePort());
+const sections = new Set((process.env.BENCH_SECTIONS ?? '').split(',').map((name) => name.trim()).filter(Boolean));
+const runs = (section) => sections.size === 0 || sections.has(section);
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
 const appDir = join(outDir, 'web-app');
 const shellDir = join(outDir, 'web-shell');
@@ -107,7 +111,20 @@ function jsTracker(page, dir) {
   return () => [...files].reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path)), { level: 9 }).length, 0) / 1024;
 }
 
+/** Waits (at most 10 s) until the page's service worker is active; answers whether it is. */
+async function activeServiceWorker(page) {
+  return page.evaluate(async () => {
+    for (const until = Date.now() + 10_000; Date.now() < until; ) {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active?.state === 'activated') return true;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return false;
+  });
+}
+
 // ---- Start-up against the bare shell -----------------------------------------------------------
+if (runs('start-up')) {
 console.log(`web start-up, Chromium ${browser.version()}, CPU ×${CPU_SLOWDOWN}, ${SAMPLES} samples a side, alternating:`);
 const jsSizes = { app: [], shell: [] };
 const firstLoad = await alternate(SAMPLES, {
@@ -132,17 +149,6 @@ const firstLoad = await alternate(SAMPLES, {
 });
 figure({ bench: BENCH, name: 'first load to the sign-up entry', app: firstLoad.app, base: firstLoad.shell, baseName: 'bare shell', goal: 1.15 });
 
-/** Waits (at most 10 s) until the page's service worker is active; answers whether it is. */
-async function activeServiceWorker(page) {
-  return page.evaluate(async () => {
-    for (const until = Date.now() + 10_000; Date.now() < until; ) {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (registration?.active?.state === 'activated') return true;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return false;
-  });
-}
 
 const workerActive = [];
 const returning = await alternate(SAMPLES, {
@@ -228,6 +234,8 @@ const bundles = (dir) => scriptsUnder(join(dir, '_expo', 'static', 'js'));
 console.log(`  scripts among the app's static assets (the receipt reader's engine and worker): ${scriptsUnder(join(appDir, 'assets')).toFixed(0)} KB gzip`);
 figure({ bench: BENCH, name: 'all JavaScript bundles of the web export, gzip', app: [bundles(appDir)], base: [bundles(shellDir)], baseName: 'bare shell', unit: 'KB', goal: 2.5 });
 
+}
+
 // ---- A member's start with the member API out of reach ------------------------------------------
 // A returning member (stored token, profile and snapshot, worker active) reloads while the member
 // API hangs, or drops every connection, against a returning guest's start on the same build: the
@@ -275,7 +283,7 @@ async function returningPage(stored, keys, ready) {
 const setFault = (body) => fetch(`${apiOrigin}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const clearFaults = () => fetch(`${apiOrigin}/__dev/faults`, { method: 'DELETE' });
 
-for (const [kind, fault] of [['hung', { hang: true }], ['dropping connections', { reset: true }]]) {
+for (const [kind, fault] of runs('member') ? [['hung', { hang: true }], ['dropping connections', { reset: true }]] : []) {
   const starts = await alternate(SAMPLES, {
     member: async () => {
       const { context, page } = await returningPage({ shownOnboard: 'true', token: await demoLogin() }, ['cms', 'profile'], (p) => shown(p, 'heading', memberGreeting));
@@ -303,7 +311,7 @@ for (const [kind, fault] of [['hung', { hang: true }], ['dropping connections', 
 //   home, each address loaded in turn in the same page, in an order that turns every sample;
 // - a first-time visitor (nothing stored, the snapshot downloaded): the sign-up entry, which a
 //   first start shows whatever its address (the link waits for "Maybe later"), in a fresh page.
-{
+if (runs('links')) {
   const seed = JSON.parse(gunzipSync(Buffer.from(await (await fetch(`${apiOrigin}/media/datas_v001.json.gz`)).arrayBuffer())).toString('utf8'));
   const linked = {
     shop: { path: `/shops/${seed.shops[5].id}`, heading: seed.shops[5].title },
@@ -346,6 +354,7 @@ for (const [kind, fault] of [['hung', { hang: true }], ['dropping connections', 
 }
 
 // ---- The large directory -----------------------------------------------------------------------
+if (runs('large')) {
 await fetch(`${apiOrigin}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ content: 'large' }) });
 const large = JSON.parse(gunzipSync(Buffer.from(await (await fetch(`${apiOrigin}/media/datas_v001.json.gz`)).arrayBuffer())).toString('utf8'));
 console.log(`large directory: ${large.malls.length} malls, ${large.shops.length} shops`);
@@ -459,6 +468,8 @@ async function onOurMalls(snapshot) {
   };
   const malls = await alternate(SAMPLES, { big: () => open(big), small: () => open(small) });
   figure({ bench: BENCH, name: 'mall with 500 shops vs 50: open', app: malls.big, base: malls.small, baseName: '50 shops', goal: 1.3 });
+}
+
 }
 
 await browser.close();

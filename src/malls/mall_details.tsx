@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ImageFromNetwork } from '../components/image_from_network';
 import { useShareAction } from '../components/share_action';
 import { settings } from '../config';
@@ -12,7 +12,7 @@ import { categoriesData, shopsData } from '../types/content_data';
 import { SCREEN_INSET } from './components/card_style';
 import { Line } from './components/details_body';
 import { InfoRows, type InfoRow } from './components/info_rows';
-import { firstBatchOfFixedRows } from './components/list_batch';
+import { firstBatchOfFixedRows, WEB_FIRST_BATCH } from './components/list_batch';
 import { MapChooser } from './components/map_chooser';
 import { SHOP_ROW_HEIGHT, ShopRow } from './components/shop_row';
 import { TagRow } from './components/tag_row';
@@ -62,6 +62,32 @@ function showDetailsList(mall: Mall): InfoRow[] {
 }
 
 /**
+ * In the browser, whether the rows of a directory of `length` shops past the first screenful
+ * join the page just after its first frame: a list of up to `WEB_FIRST_BATCH` rows is laid out
+ * whole (find-in-page, screen readers), and building all of them before the first frame made a
+ * mall's page open well after its picture and title could have been drawn.
+ */
+const restAfterFirstFrame = (length: number, firstRows: number) => Platform.OS === 'web' && length > firstRows && length <= WEB_FIRST_BATCH;
+
+/** True once the page has drawn its first frame (at once where nothing waits for it). */
+function useAfterFirstFrame(waits: boolean): boolean {
+  const [drawn, setDrawn] = useState(!waits);
+  useEffect(() => {
+    if (drawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before it is painted; the timer after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+/**
  * One mall: picture, description, practical information (more on demand) and its shop
  * directory filtered by one category at a time.
  */
@@ -74,6 +100,13 @@ export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDet
   const [expanded, setExpanded] = useState(false);
   const [mapApps, setMapApps] = useState<MapApp[]>();
   const shops = useMemo(() => updateShops(mallShops, tags), [mallShops, tags]);
+  // The rows that could fill the screen even below no header; the others follow one frame later
+  // as the list's footer, in the same order and the same scroll view.
+  const firstRows = Math.ceil(height / SHOP_ROW_HEIGHT) + 1;
+  const split = restAfterFirstFrame(mallShops.length, firstRows);
+  const restShown = useAfterFirstFrame(split);
+  const listed = split ? shops.slice(0, firstRows) : shops;
+  const renderShop = (shop: Shop) => <ShopRow key={shop.id} shop={shop} onTap={() => navigation.push('ShopDetails', { shop })} />;
 
   const openMapChooser = () => {
     installedMapApps()
@@ -110,12 +143,13 @@ export function MallDetailsPage({ route, navigation }: MallsScreenProps<'MallDet
   return (
     <View style={styles.screen}>
       <FlatList
-        data={shops}
-        initialNumToRender={firstBatchOfFixedRows(shops.length, height, SHOP_ROW_HEIGHT)}
+        data={listed}
+        initialNumToRender={firstBatchOfFixedRows(listed.length, height, SHOP_ROW_HEIGHT)}
         keyExtractor={(shop) => String(shop.id)}
         getItemLayout={shopRowLayout}
-        renderItem={({ item }) => <ShopRow shop={item} onTap={() => navigation.push('ShopDetails', { shop: item })} />}
+        renderItem={({ item }) => renderShop(item)}
         ListHeaderComponent={header}
+        ListFooterComponent={split && restShown ? <View>{shops.slice(firstRows).map(renderShop)}</View> : null}
         contentContainerStyle={styles.content}
         testID="mall-details"
       />

@@ -50,6 +50,7 @@ import { openRemindersWhenTapped } from './navigation/reminder_taps';
 import { storage, StorageKey } from './storage';
 import { navigationTheme, paperTheme } from './theme';
 import { afterNextPaint } from './utils/after_next_paint';
+import { withinBudget } from './utils/within_budget';
 
 /** Reads the packaged environment file (app.config.ts copies it into the app config). */
 async function loadEnv(): Promise<Record<string, string>> {
@@ -65,18 +66,6 @@ export const FONT_WAIT_MS = 3_000;
 
 /** The longest a guest's snapshot download waits for the first screen to be drawn. */
 export const FIRST_SCREEN_WAIT_MS = 5_000;
-
-/** Resolves when `work` has settled, or after `ms`, whichever comes first; never fails. */
-function withinBudget(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
-}
 
 /**
  * The start-up sequence, in order. Only the steps written with await hold up the first

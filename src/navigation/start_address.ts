@@ -2,6 +2,7 @@ import { preloadLinkedScreens } from '../malls/directory_screens';
 import { storedContentTried } from '../service';
 import { initialPath, keepAddressBeforeMain, LINKED_CONTENT_WAIT_MS, linkedData, pathResolves, START_PATH, whenPathResolves } from './linking';
 import { keepLinkForMainPage } from './open_main_page';
+import { withinBudget } from '../utils/within_budget';
 
 /** What the address a start was opened at asks of the start-up. */
 export interface StartAddress {
@@ -22,17 +23,6 @@ export interface StartAddress {
 
 const never = new Promise<void>(() => undefined);
 
-/** Settles when `work` has settled or `ms` have passed; never fails (a screen whose code did not come loads it when shown). */
-function withinLimit(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
-}
 
 /** Reads the start address once; `firstStart` answers whether this start shows the sign-up entry. */
 export function startAddress(firstStart: Promise<boolean>): StartAddress {
@@ -56,7 +46,7 @@ export function startAddress(firstStart: Promise<boolean>): StartAddress {
   const ready = plan.then(({ path, first }) =>
     first || linkedData(path) === undefined
       ? undefined
-      : Promise.all([whenPathResolves(path), withinLimit(preloadLinkedScreens(), LINKED_CONTENT_WAIT_MS)]).then(() => undefined),
+      : Promise.all([whenPathResolves(path), withinBudget(preloadLinkedScreens(), LINKED_CONTENT_WAIT_MS)]).then(() => undefined),
   );
   return { downloadWanted, ready };
 }

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { createServer } from 'node:net';
 import type * as React from 'react';
 import type * as Bindings from './bindings';
 import type * as Main from './main';
@@ -8,6 +7,7 @@ import type * as Render from '@testing-library/react-native';
 import type { BackEnd } from './test/back_end';
 import type { testStore as TestStore } from './test/store';
 import { BACK_END_START_MS } from './test/back_end_timing';
+import { DEMO, startBackEndForStartUp } from './test/start_up_back_end';
 
 // The whole app as it starts, in its own order (start-up, then the root and its bindings, then
 // the first screen and its refresh): the development environment, whose hosts all point at the local
@@ -21,25 +21,12 @@ jest.mock('./platform/safe_area_metrics', () => ({
   initialSafeAreaMetrics: () => ({ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }),
 }));
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 let backEnd: BackEnd;
 let origin: string;
 let terms: readonly string[];
 
 beforeAll(async () => {
-  const port = await freePort();
-  process.env.EXPO_PUBLIC_LOCAL_HOST = `http://127.0.0.1:${port}`;
-  backEnd = await (require('./test/back_end') as typeof import('./test/back_end')).startBackEnd({ port, point: false });
+  backEnd = await startBackEndForStartUp();
   origin = backEnd.origin;
   terms = (await axiosGet<{ terms: string[] }>('/orvan-receipt-terms')).terms;
 }, BACK_END_START_MS);

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { createServer } from 'node:net';
 import { gunzipSync } from 'node:zlib';
 import type { BackEnd } from './test/back_end';
 import { BACK_END_START_MS } from './test/back_end_timing';
+import { DEMO, startBackEndForStartUp } from './test/start_up_back_end';
 
 // The app as it starts on a phone opened at an address of its own scheme ("zumira://shops/12",
 // as a shared link or a notification opens it), against the real local back end: which screen
@@ -14,7 +14,6 @@ jest.mock('./platform/safe_area_metrics', () => ({
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
 const SNAPSHOT = '/media/datas_v001.json.gz';
 /**
  * Far longer than a start from the stored copy takes: a first screen before it did not wait for
@@ -24,24 +23,13 @@ const SLOW_DOWNLOAD_MS = 4_000;
 const AT_ONCE_MS = 2_500;
 const MISSING_ID = 987654321;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 let backEnd: BackEnd;
 let snapshotText: string;
 let shop: { id: number; title: string };
 let event: { id: number; title: string };
 
 beforeAll(async () => {
-  const port = await freePort();
-  process.env.EXPO_PUBLIC_LOCAL_HOST = `http://127.0.0.1:${port}`;
-  backEnd = await (require('./test/back_end') as typeof import('./test/back_end')).startBackEnd({ port, point: false });
+  backEnd = await startBackEndForStartUp();
   const axios = (require('axios') as typeof import('axios')).default;
   const answer = await axios.get<ArrayBuffer>(`${backEnd.origin}${SNAPSHOT}`, { responseType: 'arraybuffer' });
   snapshotText = gunzipSync(Buffer.from(answer.data)).toString('utf8');

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { createServer } from 'node:net';
 import type * as Main from './main';
 import type * as OpenApi from './openapi';
 import type * as Service from './service';
@@ -7,21 +6,11 @@ import type * as Content from './types/content_data';
 import type { BackEnd } from './test/back_end';
 import { testStore } from './test/store';
 import { BACK_END_START_MS } from './test/back_end_timing';
+import { DEMO, startBackEndForStartUp } from './test/start_up_back_end';
 
 // Start-up against the real local back end: the development environment, whose hosts all point
 // at it (set before the app's modules load, as the build would inline it).
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0', extra: { env: { PROJECT: 'dev' } } } } }));
-
-const DEMO = { username: '+60123456789', password: 'Zumira#Demo2024' };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 let backEnd: BackEnd;
 let main: typeof Main;
@@ -30,9 +19,7 @@ let content: typeof Content;
 let openapi: typeof OpenApi;
 
 beforeAll(async () => {
-  const port = await freePort();
-  process.env.EXPO_PUBLIC_LOCAL_HOST = `http://127.0.0.1:${port}`;
-  backEnd = await (require('./test/back_end') as typeof import('./test/back_end')).startBackEnd({ port, point: false });
+  backEnd = await startBackEndForStartUp();
   main = require('./main');
   service = require('./service');
   content = require('./types/content_data');

@@ -110,6 +110,8 @@ describe('EditInterestsPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     fireEvent.press(screen.getByRole('button', { name: 'Saving' }));
     await act(async () => answer(null));
+    // The outcome dialog is the end of the save: wait for it so nothing updates after the test.
+    expect(await screen.findByTestId('interests-outcome-dialog')).toBeOnTheScreen();
     expect(editProfile).toHaveBeenCalledTimes(1);
   });
 

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { TOKEN_LIFETIME_MS } from './api/members';
 import { FREE_FAILURES_PER_ACCOUNT_AND_ADDRESS, FREE_FAILURES_PER_ADDRESS } from './api/accounts';
 import { OTP_NUMBERS_PER_ADDRESS_PER_HOUR, OTP_RESEND_INTERVAL_MS, OTP_SENDS_PER_HOUR } from './api/otp';
 import { RECEIPTS_PER_MEMBER_PER_DAY, RECEIPT_SUBMISSION_WINDOW_DAYS } from './api/receipts';
@@ -76,6 +77,27 @@ describe('device registration', () => {
     assert.equal((await t.request('POST', '/api/v1/device-info/', { json: device('phone-2', 'guest-push') })).status, 200);
     assert.deepEqual(row('phone-2'), { member_ref: null, device_token: 'guest-push' });
   });
+
+  for (const [end, endSessions] of [
+    ['a password reset', async (mobile: string) => {
+      const otp = await t.otpFor(mobile);
+      const checked = await t.request('POST', '/api/v1/reset-password-validate-otp/', { json: { username: mobile, otp } });
+      const reset = await t.request('POST', '/api/v1/reset-password/', { json: { member_id: checked.body.member_id, token: checked.body.token, new_password: 'Brand#New2025pass' } });
+      assert.equal(reset.status, 200);
+    }],
+    ['the expiry of its sessions', async () => t.clock.advance(TOKEN_LIFETIME_MS + MINUTE_MS)],
+  ] as const) {
+    it(`frees a member's device for the next user once ${end} has ended the member's every session`, async () => {
+      const owner = await t.signUp();
+      assert.equal((await t.request('POST', '/api/v1/device-info/', { token: owner.token, json: device('phone-3', 'owner-push') })).status, 200);
+      // The session that registered the device is renewed away: the new one keeps the device the member's.
+      assert.equal((await t.request('GET', '/api/v1/renew-token/', { token: owner.token })).status, 200);
+      assert.equal((await t.request('POST', '/api/v1/device-info/', { json: device('phone-3', 'guest-push') })).status, 403);
+      await endSessions(owner.mobile);
+      assert.equal((await t.request('POST', '/api/v1/device-info/', { json: device('phone-3', 'guest-push') })).status, 200);
+      assert.deepEqual(row('phone-3'), { member_ref: null, device_token: 'guest-push' });
+    });
+  }
 
   it('lets a guest create and refresh an unlinked device', async () => {
     for (const token of ['guest-push', 'guest-push-2']) {

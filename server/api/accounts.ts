@@ -6,7 +6,7 @@ import { decoyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } 
 import { ApiRefusal, invalid, refused } from './errors';
 import { Fields } from './fields';
 import {
-  insertMember, issueToken, memberByMobile, profileOf, requireMember, revokeAllTokens, revokeToken, bearerToken,
+  hasSession, insertMember, issueToken, memberByMobile, profileOf, requireMember, revokeAllTokens, revokeToken, bearerToken,
   optionalMember, type MemberRow,
 } from './members';
 import { APP_OUTLET_CODE, APP_OUTLET_NAME } from './rewards';
@@ -282,13 +282,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const deviceModel = f.text('device_model', { max: 100 });
     const appVersion = f.text('app_version', { max: 100 });
     const pushAlert = f.optionalBool('push_alert');
-    // A device linked to a member is that member's: anyone else (a guest, another member) may
-    // only create or refresh an unlinked device, never take over its push token or unlink it.
-    // The linked member's own removal (the app's sign-out: no token, no alerts) ends the link,
-    // so that whoever uses the device next may register it.
+    // A device linked to a member is that member's while the member has a session: anyone else
+    // (a guest, another member) may only create or refresh an unlinked device, never take over
+    // its push token or unlink it. The linked member's own removal (the app's sign-out: no
+    // token, no alerts) ends the link, so that whoever uses the device next may register it; so
+    // does the end of the member's every session (a password reset, expiry), after which the app
+    // can no longer ask for the removal itself.
     const existing = db.prepare('SELECT member_ref FROM devices WHERE device_id = ?').get(deviceId) as { member_ref: number | null } | undefined;
     const removal = deviceToken === REMOVED_DEVICE_TOKEN && pushAlert === false;
-    if (existing && existing.member_ref !== null && existing.member_ref !== member?.id) {
+    if (existing && existing.member_ref !== null && existing.member_ref !== member?.id && hasSession(ctx, existing.member_ref)) {
       throw new ApiRefusal(
         403,
         'QUENLORA_EXCEPTION',

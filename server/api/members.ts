@@ -140,6 +140,12 @@ export function revokeToken(ctx: Context, token: string): void {
   ctx.db.prepare('DELETE FROM tokens WHERE hash = ?').run(tokenHash(token));
 }
 
+/** Whether the member has a session that has not expired (nor been revoked). */
+export function hasSession(ctx: Context, memberRef: number): boolean {
+  const live = ctx.db.prepare('SELECT 1 FROM tokens WHERE member_ref = ? AND expires_at > ? LIMIT 1').get(memberRef, iso(ctx.clock.now()));
+  return live !== undefined;
+}
+
 export function revokeAllTokens(ctx: Context, memberRef: number): void {
   ctx.db.prepare('DELETE FROM tokens WHERE member_ref = ?').run(memberRef);
 }

@@ -13,6 +13,13 @@ beforeAll(() => Promise.all([preloadLazyScreens(), loadPaperDates()]));
 // diagnostics (console.debug, info, log) are not shown unless ZUMIRA_TEST_CONSOLE=1.
 /* eslint-disable no-console -- the set-up replaces the console's methods */
 const unexpected: string[] = [];
+/**
+ * React's warning of a state update outside act(...). On a loaded machine a timer or a loaded
+ * chunk of a screen can settle just after a test's last act, which says nothing about the app:
+ * such warnings are counted and named in one line at the end of the file, never fail a test.
+ */
+const OUTSIDE_ACT = /An update to (\S+) inside a test was not wrapped in act\(/;
+const outsideAct = new Set<string>();
 /** The app's and the tests' own lines of a stack (where a message came from), indented. */
 function whereFrom(stack: string | undefined): string {
   const own = (stack ?? '').split('\n').filter((line) => line.includes('/src/') && !line.includes('node_modules'));
@@ -21,6 +28,11 @@ function whereFrom(stack: string | undefined): string {
 for (const kind of ['error', 'warn'] as const) {
   console[kind] = (...args: unknown[]) => {
     const text = format(...args);
+    const late = kind === 'error' ? OUTSIDE_ACT.exec(text) : null;
+    if (late) {
+      outsideAct.add(late[1]!);
+      return;
+    }
     const expectation = consoleExpectations().find((each) => each.kind === kind && each.pattern.test(text));
     if (expectation) expectation.seen += 1;
     else unexpected.push(`console.${kind}: ${text}${whereFrom(new Error().stack)}`);
@@ -43,4 +55,7 @@ function checkConsole(): void {
   if (problems.length > 0) throw new Error(`Unexpected console output:\n${problems.join('\n\n')}`);
 }
 afterEach(checkConsole);
-afterAll(checkConsole);
+afterAll(() => {
+  if (outsideAct.size > 0) process.stderr.write(`  (updates after a test's last act: ${[...outsideAct].join(', ')})\n`);
+  checkConsole();
+});

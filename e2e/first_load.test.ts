@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
 import { journey, useStack } from './harness';
 
 /** A name that only the full Material Design Icons glyph map holds (no screen draws it). */
@@ -41,10 +44,35 @@ describe('first load', () => {
     assert.equal(code.filter((text) => text.includes(GLYPH_MAP_ONLY_NAME)).length, 0);
   });
 
-  journey(stack, "a returning visit runs the start-up scripts from the service worker's cache, and a screen loaded on demand still loads", async (page) => {
-    await page.goto(stack.webOrigin);
-    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).waitFor();
-    const active = await page.evaluate(async () => {
+  /** Every bundle of the export (its JavaScript under _expo/static/js), as the page addresses it. */
+  function exportBundles(): string[] {
+    const root = process.env.E2E_WEB_ROOT;
+    if (!root) throw new Error('E2E_WEB_ROOT is not set: run the journeys with "npm run test:e2e"');
+    const under = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? under(join(dir, entry.name)) : [join(dir, entry.name)]));
+    return under(join(root, '_expo', 'static', 'js'))
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => `/${relative(root, file).split(sep).join('/')}`)
+      .sort();
+  }
+
+  /** The addresses the service worker's cache holds, once it holds `count` (at most 20 s). */
+  async function cachedBundles(page: Page, count: number): Promise<string[]> {
+    return page.evaluate(async (wanted) => {
+      let held: string[] = [];
+      for (const until = Date.now() + 20_000; Date.now() < until; ) {
+        const names = (await caches.keys()).filter((name) => name.startsWith('zumira-scripts-'));
+        held = [];
+        for (const name of names) held.push(...(await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname));
+        if (held.length >= wanted) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return held.sort();
+    }, count);
+  }
+
+  async function activeWorker(page: Page): Promise<boolean> {
+    return page.evaluate(async () => {
       for (const until = Date.now() + 20_000; Date.now() < until; ) {
         const registration = await navigator.serviceWorker.getRegistration();
         if (registration?.active?.state === 'activated') return true;
@@ -52,26 +80,67 @@ describe('first load', () => {
       }
       return false;
     });
-    assert.equal(active, true);
+  }
+
+  /** Where each script the page loaded came from ("cache-storage": the worker's cache). */
+  async function scriptSources(page: Page): Promise<{ path: string; from?: string }[]> {
+    return page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => ({ path: new URL(entry.name).pathname, from: (entry as PerformanceResourceTiming & { deliveryType?: string }).deliveryType })),
+    );
+  }
+
+  journey(stack, "the first visit's service worker keeps every bundle of the export, and a returning visit runs the start-up scripts and a screen loaded on demand from its cache", async (page) => {
+    const bundles = exportBundles();
+    await page.goto(stack.webOrigin);
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).waitFor();
+    assert.equal(await activeWorker(page), true);
+    assert.deepEqual(await cachedBundles(page, bundles.length), bundles);
 
     await page.reload();
     await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).click();
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     const html = await (await fetch(stack.webOrigin)).text();
     const startUp = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]);
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js'))
-        .map((entry) => ({ path: new URL(entry.name).pathname, from: (entry as PerformanceResourceTiming & { deliveryType?: string }).deliveryType })),
-    );
+    const scripts = await scriptSources(page);
     assert.ok(startUp.length > 0);
     assert.deepEqual(
       startUp.map((path) => scripts.find((script) => script.path === path)?.from),
       startUp.map(() => 'cache-storage'),
     );
-    // The login screen's own file is not in the cache: it came from the network.
-    assert.ok(scripts.some((script) => !startUp.includes(script.path) && script.from !== 'cache-storage'));
+    // The login screen's own file, loaded on demand, came from the cache too.
+    const onDemand = scripts.filter((script) => !startUp.includes(script.path));
+    assert.ok(onDemand.length > 0);
+    assert.deepEqual(
+      onDemand.map((script) => script.from),
+      onDemand.map(() => 'cache-storage'),
+    );
+  });
+
+  journey(stack, 'a bundle missing from the cache of the service worker is fetched from the network, and its screen opens', async (page) => {
+    const bundles = exportBundles();
+    await page.goto(stack.webOrigin);
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).waitFor();
+    assert.equal(await activeWorker(page), true);
+    await cachedBundles(page, bundles.length);
+    // The sign-in screens' bundle is taken out of the cache.
+    const removed = await page.evaluate(async () => {
+      const [name] = (await caches.keys()).filter((key) => key.startsWith('zumira-scripts-'));
+      const cache = await caches.open(name);
+      const entries = (await cache.keys()).filter((request) => /\/sign_in_screens-[^/]+\.js$/.test(new URL(request.url).pathname));
+      await Promise.all(entries.map((request) => cache.delete(request)));
+      return entries.map((request) => new URL(request.url).pathname);
+    });
+    assert.equal(removed.length, 1);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).click();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    const fetched = (await scriptSources(page)).find((script) => script.path === removed[0]);
+    assert.ok(fetched);
+    assert.notEqual(fetched.from, 'cache-storage');
   });
 
   journey(stack, 'the page shows the app icon until the app draws, hidden from assistive technology, and then only the app', async (page) => {

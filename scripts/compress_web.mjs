@@ -5,7 +5,8 @@
 //   - the scripts carry V8's compile hint, so that their functions are compiled while they
 //     download rather than one by one on the main thread when first called;
 //   - service-worker.js keeps the start-up scripts in the browser's cache storage, so that a
-//     returning visit runs them from the compiled code the browser keeps beside them;
+//     returning visit runs them from the compiled code the browser keeps beside them, and every
+//     bundle loaded on demand beside them, so that a screen opened offline has its code;
 //   - every text-like file gets its brotli (.br) and gzip (.gz) copy, at the highest levels,
 //     which the server sends to browsers that accept them (server/static.ts).
 // Only Node's own modules here (it runs inside `npm start` on a fresh clone).
@@ -94,24 +95,36 @@ export const SERVICE_WORKER = 'service-worker.js';
 const CACHE_PREFIX = 'zumira-scripts-';
 
 /**
- * The service worker of this build, for the start-up scripts that index.html loads. They are
- * put into cache storage while the worker installs, and the browser compiles a script stored
- * then and keeps its compiled code beside it: a returning visit runs the scripts from that code
- * instead of compiling them again and writing the code cache on its main thread (Chromium does
- * that on a script's second load; it was a quarter of a returning start at CPU x4).
+ * The service worker of this build. The start-up scripts that index.html loads are put into
+ * cache storage while the worker installs, and the browser compiles a script stored then and
+ * keeps its compiled code beside it: a returning visit runs the scripts from that code instead
+ * of compiling them again and writing the code cache on its main thread (Chromium does that on a
+ * script's second load; it was a quarter of a returning start at CPU x4).
  *
- * The scripts' addresses carry their content's hash, so a cached copy is never stale. Where the
- * browser has static routing, those addresses are answered from the cache without starting the
- * worker, and every other request (pages, the API, pictures) goes to the network as if there were
- * no worker; elsewhere a fetch handler answers the cached scripts and leaves the rest alone. A
- * new build has a new worker (its script list differs), which removes the caches of earlier
- * builds once it is active. An address missing from the cache goes to the network.
+ * Every other bundle of the export (the screens and libraries loaded on demand) is put into the
+ * same cache once the worker is active, a few at a time, so that the start-up scripts' caching
+ * and the worker's activation never wait for them. The worker takes control of the page that
+ * installed it, so from the first visit on a screen opened without a network (the member card
+ * in a shop's basement) has its code. A bundle that could not be stored is asked for again at
+ * the next start of the worker.
+ *
+ * The addresses carry their content's hash, so a cached copy is never stale. Where the browser
+ * has static routing, the bundles' addresses are answered from the cache without starting the
+ * worker, and every other request (pages, the API, pictures) goes to the network as if there
+ * were no worker; elsewhere a fetch handler answers the cached bundles and leaves the rest
+ * alone. A new build has a new worker (its bundle list differs), which removes the caches of
+ * earlier builds once it is active. An address missing from the cache goes to the network.
  */
-export function serviceWorkerSource(scripts) {
-  const cache = CACHE_PREFIX + createHash('sha256').update(scripts.join('\n')).digest('hex').slice(0, 16);
-  return `// Made by the web export (scripts/compress_web.mjs) for this build's start-up scripts.
+export function serviceWorkerSource(scripts, bundles = []) {
+  const onDemand = bundles.filter((bundle) => !scripts.includes(bundle));
+  const cache = CACHE_PREFIX + createHash('sha256').update([...scripts, '', ...onDemand].join('\n')).digest('hex').slice(0, 16);
+  return `// Made by the web export (scripts/compress_web.mjs) for this build's bundles.
 const CACHE = ${JSON.stringify(cache)};
 const SCRIPTS = ${JSON.stringify(scripts)};
+const ON_DEMAND = ${JSON.stringify(onDemand)};
+const BUNDLES = new Set([...SCRIPTS, ...ON_DEMAND]);
+/** Bundles fetched into the cache at the same time. */
+const AT_ONCE = 4;
 const routing = typeof InstallEvent !== 'undefined' && 'addRoutes' in InstallEvent.prototype && typeof URLPattern !== 'undefined';
 
 self.addEventListener('install', (event) => {
@@ -121,15 +134,38 @@ self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SCRIPTS)).then(() => self.skipWaiting()));
 });
 
+/** Stores the bundles loaded on demand that the cache does not hold yet; one that fails waits for the next try. */
+let storing;
+function storeOnDemand() {
+  storing ??= caches.open(CACHE).then(async (cache) => {
+    const held = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+    const missing = ON_DEMAND.filter((path) => !held.has(path));
+    const next = async () => {
+      for (let path = missing.shift(); path !== undefined; path = missing.shift()) await cache.add(path).catch(() => undefined);
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, next));
+  }).finally(() => (storing = undefined));
+  return storing;
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches.keys().then((names) => Promise.all(names.filter((name) => name.startsWith(${JSON.stringify(CACHE_PREFIX)}) && name !== CACHE).map((name) => caches.delete(name)))),
+    caches.keys()
+      .then((names) => Promise.all(names.filter((name) => name.startsWith(${JSON.stringify(CACHE_PREFIX)}) && name !== CACHE).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
   );
+  // Not part of the activation: the worker is active, and controls the page, meanwhile.
+  void storeOnDemand();
+});
+
+// A later start of the worker (a returning visit with a fetch handler, a message) completes the cache.
+self.addEventListener('message', (event) => {
+  if (event.data === 'store-bundles') event.waitUntil(storeOnDemand());
 });
 
 if (!routing) {
   self.addEventListener('fetch', (event) => {
-    if (event.request.method !== 'GET' || !SCRIPTS.includes(new URL(event.request.url).pathname)) return;
+    if (event.request.method !== 'GET' || !BUNDLES.has(new URL(event.request.url).pathname)) return;
     event.respondWith(caches.open(CACHE).then((cache) => cache.match(event.request)).then((hit) => hit || fetch(event.request)));
   });
 }
@@ -141,10 +177,18 @@ export function startUpScripts(html) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/static\/js\/[^"]+\.js)"/g)].map((match) => match[1]);
 }
 
-export function writeServiceWorker(dir) {
+/** Every bundle of the export (its JavaScript under _expo/static/js), as the page addresses it. */
+export function exportBundles(dir, files = filesUnder(dir)) {
+  return files
+    .map((file) => '/' + relative(dir, file).split(sep).join('/'))
+    .filter((path) => /^\/_expo\/static\/js\/.+\.js$/.test(path))
+    .sort();
+}
+
+export function writeServiceWorker(dir, files = filesUnder(dir)) {
   const scripts = startUpScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
   if (scripts.length === 0) throw new Error('index.html: no start-up scripts for the service worker');
-  writeFileSync(join(dir, SERVICE_WORKER), serviceWorkerSource(scripts));
+  writeFileSync(join(dir, SERVICE_WORKER), serviceWorkerSource(scripts, exportBundles(dir, files)));
 }
 
 export function compressWeb(dir) {
@@ -152,7 +196,7 @@ export function compressWeb(dir) {
   preloadFirstScreenFont(dir, files);
   addStartMark(dir);
   hintScripts(dir, files);
-  writeServiceWorker(dir);
+  writeServiceWorker(dir, files);
   let plain = 0;
   let br = 0;
   for (const file of filesUnder(dir)) {

@@ -2,19 +2,32 @@
 export const SERVICE_WORKER_URL = '/service-worker.js';
 
 /**
+ * How long after the worker is ready the page asks it to complete its cache of the bundles
+ * loaded on demand: after the start, whose seconds belong to the first screen.
+ */
+export const COMPLETE_BUNDLES_AFTER_MS = 10_000;
+
+/**
  * Registers the web build's service worker, which keeps the start-up scripts in the browser's
  * cache storage with their compiled code, so that a returning visit does not compile them
- * again. Only an exported build has the worker: the development server's bundles change at the
- * same address, so nothing is registered there. A browser without service workers, or a
+ * again, and every bundle loaded on demand, so that a screen opened offline has its code. Only
+ * an exported build has the worker: the development server's bundles change at the same
+ * address, so nothing is registered there. A browser without service workers, or a
  * registration that fails, only starts as it did before.
  *
  * Called as the app starts, not after its first screen: the worker's install (its copy of the
  * scripts, already in the browser's cache, and their compilation) runs off the page's thread
  * while start-up builds the first screen, and the worker is active by the time a first visit
  * has stored its content, so that a reload soon after the first visit already runs the scripts
- * from its cache.
+ * from its cache. A while after the start, the worker is asked to store any bundle an earlier
+ * visit could not (it stores them all when it is first active).
  */
 export function cacheStartUpScripts(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => console.debug('start-up scripts not cached', String(error)));
+  const workers = navigator.serviceWorker;
+  workers
+    .register(SERVICE_WORKER_URL)
+    .then(() => workers.ready)
+    .then((registration) => setTimeout(() => registration.active?.postMessage('store-bundles'), COMPLETE_BUNDLES_AFTER_MS))
+    .catch((error: unknown) => console.debug('start-up scripts not cached', String(error)));
 }

@@ -47,6 +47,13 @@ const PAPER_PARTS_FOR_DATES = path.join(__dirname, 'src', 'platform', 'paper_par
 // the phone's bundle. The member card's code has no logo.
 const QR_LOGO = /[\\/]react-native-qrcode-svg[\\/]src[\\/]LogoSVG[\\/]index\.native\.js$/;
 
+// In the browser, the member card's QR code (react-native-qrcode-svg and its encoder) is a file
+// loaded on demand: src/components/qr_code_on_demand.web.tsx stands in for the library there. (It
+// is in another folder than the card: Metro keeps the resolution of a package name per folder of
+// the importer, and the stand-in's own import of the library must reach the library.)
+const MEMBER_CARD = path.join(__dirname, 'src', 'rewards', 'member_card.tsx');
+const QR_CODE_ON_DEMAND = path.join(__dirname, 'src', 'components', 'qr_code_on_demand.web.tsx');
+
 // react-native-nitro-modules (under MMKV) registers its objects with react-native-worklets when
 // that package can be loaded, for worklets that call native modules. No worklet of the app does:
 // without this the whole worklets runtime (about 75 KB) went into the phone's bundle. Nitro
@@ -63,6 +70,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FALLBACK_ICON.test(context.originModulePath) && /vector-icons/.test(moduleName)) return { type: 'empty' };
   if (platform === 'web' && moduleName === '@react-navigation/elements' && context.originModulePath !== NAVIGATION_ELEMENTS) {
     return { type: 'sourceFile', filePath: NAVIGATION_ELEMENTS };
+  }
+  if (platform === 'web' && moduleName === 'react-native-qrcode-svg' && context.originModulePath === MEMBER_CARD) {
+    return { type: 'sourceFile', filePath: QR_CODE_ON_DEMAND };
   }
   if (platform === 'web' && moduleName === './NativeSafeAreaProvider' && SAFE_AREA_CONTEXT.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NATIVE_SAFE_AREA_PROVIDER };

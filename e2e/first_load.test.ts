@@ -92,7 +92,7 @@ describe('first load', () => {
     );
   }
 
-  journey(stack, "the first visit's service worker keeps every bundle of the export, and a returning visit runs the start-up scripts and a screen loaded on demand from its cache", async (page) => {
+  journey(stack, "the first visit's service worker keeps every bundle of the export, and a returning visit runs the start-up scripts and a screen loaded on demand from its cache, offline too", async (page) => {
     const bundles = exportBundles();
     await page.goto(stack.webOrigin);
     await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).waitFor();
@@ -100,8 +100,12 @@ describe('first load', () => {
     assert.deepEqual(await cachedBundles(page, bundles.length), bundles);
 
     await page.reload();
+    // The login screen is opened without a network: its code is in the cache.
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).waitFor();
+    await page.context().setOffline(true);
     await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).click();
     await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.context().setOffline(false);
     const html = await (await fetch(stack.webOrigin)).text();
     const startUp = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]);
     const scripts = await scriptSources(page);

@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { REWARD_LIST_CARD_LEAST_HEIGHT, RewardListCard } from '../components/reward_list_card';
 import { useSearchBarState } from '../components/search_bar_state';
 import { colors } from '../constant';
@@ -23,9 +23,20 @@ const SEARCH_BAR_HEIGHT = 40;
 const SEARCH_BAR_RADIUS = 14;
 const SEARCH_BAR_FILL = 'rgba(118, 118, 128, 0.12)';
 const SEARCH_ICON_SIZE = 21;
+const SEARCH_BAR_PADDING = 10;
+const SEARCH_BAR_GAP = 8;
 const HINT_GREY = '#8E8E93';
 /** The search bar is its own focus cue; the browser's focus ring would draw a box inside it. */
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+/** In the browser the bar is placed over its slot, out of the screen's flex layout (see SearchField). */
+const BAR_OVER_SLOT = Platform.OS === 'web';
+const HINT = 'Search';
+/**
+ * In the browser the hint is a text of its own under the empty field, not the field's
+ * placeholder: the browser restyles a field's placeholder on every edit, a style pass in every
+ * keystroke's frame. The hint shows exactly while the field is empty, as a placeholder does.
+ */
+const HINT_DRAWN = Platform.OS === 'web';
 /** Past this scroll offset of the results the search block casts its shadow. */
 const SHADOW_OFFSET = 25;
 
@@ -149,30 +160,57 @@ function useTextAfterPaint(onText: (text: string) => void): (text: string) => vo
  * highest priority, and React renders every pending update of default priority with it (the
  * cards' pictures loading, the effects of the last results): that work would stand between the
  * key and its frame.
+ *
+ * In the browser the bar lies over an empty slot of its size, placed absolutely at the slot's
+ * measured width and clipped, so that the browser lays it out on its own: a keystroke lays out
+ * the field, and every box above it up to the nearest such box. In the screen's flex layout that
+ * was the whole chain of about thirty boxes of the navigators, in every keystroke's frame. Until
+ * the slot is measured the bar spans it from side to side.
  */
 const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
   const { clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery, { fieldKeepsText: true });
-  useDirectTextEvents(input, onChangeText);
+  const [empty, setEmpty] = useState(true);
+  const onText = useCallback(
+    (text: string) => {
+      setEmpty(text === '');
+      onChangeText(text);
+    },
+    [onChangeText],
+  );
+  const clear = useCallback(() => {
+    setEmpty(true);
+    onClear();
+  }, [onClear]);
+  useDirectTextEvents(input, onText);
+  const [slotWidth, setSlotWidth] = useState<number>();
+  const onSlotLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => setSlotWidth(nativeEvent.layout.width), []);
   return (
-    <View style={styles.bar}>
-      <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
-      <TextInput
-        ref={input}
-        onChangeText={onChangeText}
-        placeholder="Search"
-        placeholderTextColor={HINT_GREY}
-        accessibilityLabel="Search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        style={[styles.input, NO_FOCUS_RING]}
-        testID="search-input"
-      />
-      {clearShown ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onClear} testID="search-clear">
-          <CommunityIcon name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
-        </Pressable>
-      ) : null}
+    <View style={styles.slot} onLayout={BAR_OVER_SLOT ? onSlotLayout : undefined}>
+      <View style={[styles.bar, BAR_OVER_SLOT && (slotWidth === undefined ? styles.barAcrossSlot : { width: slotWidth })]}>
+        <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
+        {HINT_DRAWN && empty ? (
+          <Text style={styles.hint} aria-hidden>
+            {HINT}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={input}
+          onChangeText={onText}
+          placeholder={HINT_DRAWN ? undefined : HINT}
+          placeholderTextColor={HINT_GREY}
+          accessibilityLabel="Search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={[styles.input, NO_FOCUS_RING]}
+          testID="search-input"
+        />
+        {clearShown ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={clear} testID="search-clear">
+            <CommunityIcon name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 });
@@ -217,16 +255,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   block: { backgroundColor: colors.white, paddingTop: 8, paddingBottom: 12, gap: 12, zIndex: 1 },
   blockShadow: { boxShadow: '0px 3px 6px 0px rgba(0, 0, 0, 0.04)' },
+  slot: { height: SEARCH_BAR_HEIGHT, marginHorizontal: SCREEN_INSET },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: SEARCH_BAR_HEIGHT,
     borderRadius: SEARCH_BAR_RADIUS,
     backgroundColor: SEARCH_BAR_FILL,
-    marginHorizontal: SCREEN_INSET,
-    paddingHorizontal: 10,
-    gap: 8,
+    paddingHorizontal: SEARCH_BAR_PADDING,
+    gap: SEARCH_BAR_GAP,
+    ...(BAR_OVER_SLOT ? { position: 'absolute', top: 0, left: 0, overflow: 'hidden' } : null),
   },
+  barAcrossSlot: { right: 0 },
   input: { flex: 1, height: SEARCH_BAR_HEIGHT, fontSize: 16, color: colors.black, padding: 0 },
+  // Where the field's placeholder would be: after the bar's padding, the icon and the gap.
+  hint: { position: 'absolute', left: SEARCH_BAR_PADDING + SEARCH_ICON_SIZE + SEARCH_BAR_GAP, top: 0, lineHeight: SEARCH_BAR_HEIGHT, fontSize: 16, color: HINT_GREY, pointerEvents: 'none' },
   results: { paddingBottom: 32 },
 });

@@ -36,17 +36,19 @@ const range = (s, unit) => `${fmt(s.median, unit)} (${fmt(s.min, unit)}–${fmt(
 
 /**
  * Prints and records one figure. With a baseline the figure is the ratio of the medians, held
- * to `goal` (at most); without one the figure's median itself is held to `goal`.
+ * to `goal` (at most); without one the figure's median itself is held to `goal`. Without a
+ * `goal` the figure is printed for information.
  */
 export function figure({ bench, name, app, base, baseName = 'baseline', unit = 'ms', goal }) {
   const a = stats(app);
   const b = base ? stats(base) : undefined;
   const value = b ? a.median / b.median : a.median;
-  const met = value <= goal;
+  // Without a goal the figure is for information.
+  const met = goal === undefined ? undefined : value <= goal;
   const goalText = b ? `≤ ${goal}×` : `≤ ${fmt(goal, unit)}`;
   const parts = [`${name}: ${range(a, unit)}`];
   if (b) parts.push(`${baseName} ${range(b, unit)}`, `ratio ${value.toFixed(2)}×`);
-  parts.push(`goal ${goalText} ${met ? 'met' : 'NOT met'}`, `n=${a.n}`);
+  parts.push(goal === undefined ? 'no goal (for information)' : `goal ${goalText} ${met ? 'met' : 'NOT met'}`, `n=${a.n}`);
   console.log(`  ${parts.join(' | ')}`);
   appendFileSync(figuresFile, `${JSON.stringify({ bench, name, app: a, base: b, baseName, unit, value, ratio: Boolean(b), goal, met })}\n`);
 }

@@ -33,8 +33,10 @@ console.log('|---|---|---|---|---|---|---|');
 for (const f of figures) {
   const cell = (s) => (s ? `${fmt(s.median, f.unit)} (${fmt(s.min, f.unit)}–${fmt(s.max, f.unit)})` : '–');
   const base = f.base ? `${f.baseName}: ${cell(f.base)}` : '–';
-  const goal = f.ratio ? `≤ ${f.goal}×` : `≤ ${fmt(f.goal, f.unit)}`;
-  console.log(`| ${f.bench} | ${f.name} | ${cell(f.app)} | ${base} | ${f.ratio ? `${f.value.toFixed(2)}×` : '–'} | ${goal} | ${f.met ? 'yes' : 'no'} |`);
+  // A figure without a goal is printed for information.
+  const goal = f.goal === undefined || f.goal === null ? '–' : f.ratio ? `≤ ${f.goal}×` : `≤ ${fmt(f.goal, f.unit)}`;
+  const met = goal === '–' ? '–' : f.met ? 'yes' : 'no';
+  console.log(`| ${f.bench} | ${f.name} | ${cell(f.app)} | ${base} | ${f.ratio ? `${f.value.toFixed(2)}×` : '–'} | ${goal} | ${met} |`);
 }
 if (failed.length > 0) {
   console.error(`\nbenchmarks that failed to run: ${failed.join(', ')}`);

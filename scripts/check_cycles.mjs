@@ -112,11 +112,12 @@ function circleIn(graph, group, start) {
  * The screen folders. Imports run downwards: screens → navigation → services (service.ts,
  * services/, network.ts, member_state.ts, types/, storage.ts) → openapi/ and platform/, with the
  * shared UI kit, the design tokens and the small helpers below the screens too. Only the app
- * root (main.tsx) and navigation (which registers the screens) import from a screen folder; a
+ * root (main.tsx), navigation (which registers the screens) and the web export's drawing of a
+ * first screen (first_screen/, a root of its own) import from a screen folder; a
  * rule that a lower module needs lives below the screens. Tests may import anything.
  */
 const SCREEN_FOLDERS = ['account', 'malls', 'rewards', 'onboarding_profile', 'onboarding_setting'];
-const ABOVE_THE_SCREENS = [/^main\.tsx$/, /^navigation\//];
+const ABOVE_THE_SCREENS = [/^main\.tsx$/, /^navigation\//, /^first_screen\//];
 const TEST_FILE = /(\.test\.tsx?$|^test\/)/;
 
 const underSrc = (file) => relative(`${root}${sep}src`, file).split(sep).join('/');

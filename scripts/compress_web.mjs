@@ -7,11 +7,14 @@
 //   - service-worker.js keeps the start-up scripts in the browser's cache storage, so that a
 //     returning visit runs them from the compiled code the browser keeps beside them, and every
 //     bundle loaded on demand beside them, so that a screen opened offline has its code;
+//   - the app's export (not the benchmarks' bare shell) draws a first start's sign-up entry
+//     into index.html (scripts/first_screens.mjs), shown before any script has arrived;
 //   - every text-like file gets its brotli (.br) and gzip (.gz) copy, at the highest levels,
 //     which the server sends to browsers that accept them (server/static.ts).
 // Only Node's own modules here (it runs inside `npm start` on a fresh clone).
 //   node scripts/compress_web.mjs dist/web
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -191,10 +194,16 @@ export function writeServiceWorker(dir, files = filesUnder(dir)) {
   writeFileSync(join(dir, SERVICE_WORKER), serviceWorkerSource(scripts, exportBundles(dir, files)));
 }
 
-export function compressWeb(dir) {
+/** The drawn sign-up entry (scripts/first_screens.mjs), run on its own: its bundling step is asynchronous. */
+export function addFirstScreens(dir) {
+  execFileSync(process.execPath, [fileURLToPath(new URL('./first_screens.mjs', import.meta.url)), dir], { stdio: 'inherit' });
+}
+
+export function compressWeb(dir, { firstScreens = false } = {}) {
   const files = filesUnder(dir);
   preloadFirstScreenFont(dir, files);
   addStartMark(dir);
+  if (firstScreens) addFirstScreens(dir);
   hintScripts(dir, files);
   writeServiceWorker(dir, files);
   let plain = 0;
@@ -217,5 +226,5 @@ export function compressWeb(dir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (!process.argv[2]) throw new Error('usage: node scripts/compress_web.mjs <export folder>');
-  compressWeb(process.argv[2]);
+  compressWeb(process.argv[2], { firstScreens: true });
 }

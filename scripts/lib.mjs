@@ -117,7 +117,8 @@ export function exportWeb(outputDir, { cwd = root, clear = false, env = {} } = {
   const args = ['export', '--platform', 'web', '--source-maps', '--output-dir', outputDir];
   if (clear) args.push('--clear');
   run(join(root, 'node_modules', '.bin', 'expo'), args, { cwd, env: { ...process.env, ...WEB_EXPORT_ENV, ...env } });
-  compressWeb(outputDir);
+  // The drawn first screen is the app's: the bare shell is measured as a plain export.
+  compressWeb(outputDir, { firstScreens: cwd === root });
 }
 
 /**

@@ -28,7 +28,8 @@ export function securityHeaders(options: { webRoot?: string; publicUrl?: string;
       useDefaults: false,
       directives: {
         'default-src': ["'self'"],
-        // No inline script runs unless its hash is here (the export writes none today); the QR
+        // No inline script runs unless its hash is here (the export writes one: the choice of the
+        // first screen the page shows before the app runs, scripts/first_screens.mjs); the QR
         // reader and the text recognition compile WebAssembly.
         'script-src': ["'self'", "'wasm-unsafe-eval'", () => scriptHashes().join(' ')],
         // React Native for Web writes its styles into style elements and attributes.

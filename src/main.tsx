@@ -19,6 +19,7 @@ import { startAddress } from './navigation/start_address';
 import { useBundledFont } from './fonts';
 import { preloadLazyScreensWhenIdle } from './navigation/lazy_screen';
 import { cacheStartUpScripts } from './platform/script_cache';
+import { handOverDrawnFirstScreen } from './platform/first_screen_slot';
 import { guardHistoryAfterSuccess } from './navigation/history_guard';
 import { navigationRef } from './navigation/navigation_ref';
 import { RootStack } from './navigation/root_stack';
@@ -174,6 +175,9 @@ export function OrvanApp({
     if (!navigationReady || !onFirstScreenDrawn) return;
     return afterNextPaint(onFirstScreenDrawn);
   }, [navigationReady, onFirstScreenDrawn]);
+
+  // The page's own drawing of the first screen (the web export's) gives way to the app's.
+  useEffect(() => (navigationReady ? handOverDrawnFirstScreen() : undefined), [navigationReady]);
 
   useEffect(() => {
     if (!navigationReady || !onFirstScreen) return;

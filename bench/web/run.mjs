@@ -67,17 +67,20 @@ async function newPage() {
   return { context, page };
 }
 
-/** Milliseconds from the start of the navigation until a visible heading or button shows `text`. */
-function shown(page, role, text) {
+/**
+ * Milliseconds from the start of the navigation until a visible heading or button shows `text`
+ * (inside `within` when given: "#root" is the app's own screen, not the page's drawing of it).
+ */
+function shown(page, role, text, within = '') {
   return page
     .waitForFunction(
-      ({ role, text }) => {
-        for (const element of document.querySelectorAll(`[role="${role}"]`)) {
+      ({ role, text, within }) => {
+        for (const element of document.querySelectorAll(`${within} [role="${role}"]`)) {
           if (element.textContent === text && element.getClientRects().length > 0) return performance.now();
         }
         return false;
       },
-      { role, text },
+      { role, text, within },
       { polling: 'raf', timeout: 60_000 },
     )
     .then((handle) => handle.jsonValue());
@@ -127,12 +130,17 @@ async function activeServiceWorker(page) {
 if (runs('start-up')) {
 console.log(`web start-up, Chromium ${browser.version()}, CPU ×${CPU_SLOWDOWN}, ${SAMPLES} samples a side, alternating:`);
 const jsSizes = { app: [], shell: [] };
+// Beside each first load: until the screen answers a tap, that is, until the app's own screen is
+// in the page (the page shows the export's drawing of the sign-up entry before the scripts have
+// run, and its buttons do nothing until then). The shell's screen is the app's from its first frame.
+const answering = { app: [], shell: [] };
 const firstLoad = await alternate(SAMPLES, {
   app: async () => {
     const { context, page } = await newPage();
     const js = jsTracker(page, appDir);
     await page.goto(app.origin);
     const ms = await shown(page, 'button', 'EXISTING MEMBER? LOGIN');
+    answering.app.push(await shown(page, 'button', 'EXISTING MEMBER? LOGIN', '#root'));
     jsSizes.app.push(js());
     await context.close();
     return ms;
@@ -142,12 +150,14 @@ const firstLoad = await alternate(SAMPLES, {
     const js = jsTracker(page, shellDir);
     await page.goto(shell.origin);
     const ms = await shown(page, 'heading', 'Rewards ready');
+    answering.shell.push(await shown(page, 'heading', 'Rewards ready', '#root'));
     jsSizes.shell.push(js());
     await context.close();
     return ms;
   },
 });
 figure({ bench: BENCH, name: 'first load to the sign-up entry', app: firstLoad.app, base: firstLoad.shell, baseName: 'bare shell', goal: 1.15 });
+figure({ bench: BENCH, name: 'first load until the sign-up entry answers a tap (the app runs)', app: answering.app, base: answering.shell, baseName: 'bare shell' });
 
 
 const workerActive = [];

@@ -1,0 +1,4 @@
+/** The phone draws its first screen itself: the page's drawn copy exists only in the browser. */
+export function handOverDrawnFirstScreen(): () => void {
+  return () => undefined;
+}

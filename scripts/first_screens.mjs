@@ -157,17 +157,21 @@ export function chooserScript() {
     };
     request.onsuccess = function () {
       var db = request.result;
-      if (!db.objectStoreNames.contains(${JSON.stringify(STORE.objectStore)})) return db.close();
-      var store = db.transaction(${JSON.stringify(STORE.objectStore)}, 'readonly').objectStore(${JSON.stringify(STORE.objectStore)});
-      var token = store.count(${JSON.stringify(STORE.token)});
-      var shown = store.count(${JSON.stringify(STORE.shownOnboard)});
-      shown.onsuccess = function () {
+      try {
+        if (!db.objectStoreNames.contains(${JSON.stringify(STORE.objectStore)})) return db.close();
+        var store = db.transaction(${JSON.stringify(STORE.objectStore)}, 'readonly').objectStore(${JSON.stringify(STORE.objectStore)});
+        var token = store.count(${JSON.stringify(STORE.token)});
+        var shown = store.count(${JSON.stringify(STORE.shownOnboard)});
+        shown.onsuccess = function () {
+          db.close();
+          if (token.result === 0 && shown.result === 0) showEntry();
+        };
+      } catch (error) {
         db.close();
-        if (token.result === 0 && shown.result === 0) showEntry();
-      };
+      }
     };
   } catch (error) {
-    // No store to read: the page shows the start-up mark until the app runs.
+    // No store to read (or it could not be read): the start-up mark shows until the app runs.
   }
 })();`;
   return source;

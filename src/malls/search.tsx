@@ -34,9 +34,16 @@ const HINT = 'Search';
 /**
  * In the browser the hint is a text of its own under the empty field, not the field's
  * placeholder: the browser restyles a field's placeholder on every edit, a style pass in every
- * keystroke's frame. The hint shows exactly while the field is empty, as a placeholder does.
+ * keystroke's frame. The hint shows exactly while the field is empty, as a placeholder does; it
+ * is shown and hidden on the page directly (`showHint`), not by a render of the bar, which would
+ * stand between the key that empties or starts the text and its frame.
  */
 const HINT_DRAWN = Platform.OS === 'web';
+
+function showHint(hint: Text | null, shown: boolean): void {
+  const element = hint as unknown as HTMLElement | null;
+  if (element) element.style.visibility = shown ? 'visible' : 'hidden';
+}
 /** Past this scroll offset of the results the search block casts its shadow. */
 const SHADOW_OFFSET = 25;
 
@@ -169,18 +176,24 @@ function useTextAfterPaint(onText: (text: string) => void): (text: string) => vo
  */
 const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
   const { clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery, { fieldKeepsText: true });
-  const [empty, setEmpty] = useState(true);
+  const hint = useRef<Text>(null);
+  const hintShown = useRef(true);
+  const onEmptyChange = useCallback((empty: boolean) => {
+    if (empty === hintShown.current) return;
+    hintShown.current = empty;
+    showHint(hint.current, empty);
+  }, []);
   const onText = useCallback(
     (text: string) => {
-      setEmpty(text === '');
+      onEmptyChange(text === '');
       onChangeText(text);
     },
-    [onChangeText],
+    [onChangeText, onEmptyChange],
   );
   const clear = useCallback(() => {
-    setEmpty(true);
+    onEmptyChange(true);
     onClear();
-  }, [onClear]);
+  }, [onClear, onEmptyChange]);
   useDirectTextEvents(input, onText);
   const [slotWidth, setSlotWidth] = useState<number>();
   const onSlotLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => setSlotWidth(nativeEvent.layout.width), []);
@@ -188,8 +201,8 @@ const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: str
     <View style={styles.slot} onLayout={BAR_OVER_SLOT ? onSlotLayout : undefined}>
       <View style={[styles.bar, BAR_OVER_SLOT && (slotWidth === undefined ? styles.barAcrossSlot : { width: slotWidth })]}>
         <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
-        {HINT_DRAWN && empty ? (
-          <Text style={styles.hint} aria-hidden>
+        {HINT_DRAWN ? (
+          <Text ref={hint} style={styles.hint} aria-hidden>
             {HINT}
           </Text>
         ) : null}

@@ -54,6 +54,12 @@ const QR_LOGO = /[\\/]react-native-qrcode-svg[\\/]src[\\/]LogoSVG[\\/]index\.nat
 const MEMBER_CARD = path.join(__dirname, 'src', 'rewards', 'member_card.tsx');
 const QR_CODE_ON_DEMAND = path.join(__dirname, 'src', 'components', 'qr_code_on_demand.web.tsx');
 
+// In the browser axios is a file loaded on demand too, fetched with the first request:
+// src/platform/axios_on_demand.web.ts stands in for it in the HTTP client (in another folder
+// than the library's importer, for the reason above).
+const AXIOS_HTTP_CLIENT = path.join(__dirname, 'src', 'openapi', 'axios_http_client.ts');
+const AXIOS_ON_DEMAND = path.join(__dirname, 'src', 'platform', 'axios_on_demand.web.ts');
+
 // react-native-nitro-modules (under MMKV) registers its objects with react-native-worklets when
 // that package can be loaded, for worklets that call native modules. No worklet of the app does:
 // without this the whole worklets runtime (about 75 KB) went into the phone's bundle. Nitro
@@ -73,6 +79,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-qrcode-svg' && context.originModulePath === MEMBER_CARD) {
     return { type: 'sourceFile', filePath: QR_CODE_ON_DEMAND };
+  }
+  if (platform === 'web' && moduleName === 'axios' && context.originModulePath === AXIOS_HTTP_CLIENT) {
+    return { type: 'sourceFile', filePath: AXIOS_ON_DEMAND };
   }
   if (platform === 'web' && moduleName === './NativeSafeAreaProvider' && SAFE_AREA_CONTEXT.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NATIVE_SAFE_AREA_PROVIDER };

@@ -25,7 +25,12 @@ describe('first load', () => {
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       fetched.push(path);
-      if (path.endsWith('.js')) scripts.push(response.text());
+      if (!path.endsWith('.js')) return;
+      // A file that arrives after the first screen (axios, fetched with the first request) may
+      // still be read when the page closes: only the first screen's files are awaited.
+      const text = response.text();
+      text.catch(() => undefined);
+      scripts.push(text);
     });
 
     await page.goto(stack.webOrigin);

@@ -85,6 +85,36 @@ describe('a member session on a bad network', () => {
     await page.getByText(`Hello! ${profile.name}`).waitFor();
   });
 
+  journey(stack, "a member reloads while the HTTP library's file cannot be fetched: as offline, the member at once and saved details, then the session once it can", async (page) => {
+    await clearFaults();
+    const profile = await demoProfile();
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true', token: await stack.demoToken() });
+    await page.goto(stack.webOrigin);
+    await page.getByText(`Hello! ${profile.name}`).waitFor();
+
+    // The browser loads axios on demand: its file fails to arrive (also for the service worker).
+    const library = /\/axios_library-[^/]+\.js$/;
+    await page.context().route(library, (route) => route.abort('internetdisconnected'));
+    await page.evaluate(async (pattern) => {
+      for (const name of (await caches.keys()).filter((key) => key.startsWith('zumira-scripts-'))) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) if (new RegExp(pattern).test(new URL(request.url).pathname)) await cache.delete(request);
+      }
+    }, library.source);
+    await watchForGuestView(page);
+    await page.reload();
+    await page.getByText(`Hello! ${profile.name}`).waitFor();
+    await page.getByText(OFFLINE_NOTE).waitFor();
+    assert.equal(await sawGuestView(page), false, 'no guest view is drawn on the way');
+
+    // The file can be fetched again: the next attempt sends, the session is renewed and the note goes.
+    await page.context().unroute(library);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.getByText(OFFLINE_NOTE).waitFor({ state: 'detached' });
+    await page.getByText(`Hello! ${profile.name}`).waitFor();
+    assert.equal(await sawGuestView(page), false);
+  });
+
   journey(stack, 'a session the back end has ended: the message once, then the guest view', async (page) => {
     await clearFaults();
     const profile = await demoProfile();

@@ -138,7 +138,9 @@ const firstLoad = await alternate(SAMPLES, {
   app: async () => {
     const { context, page } = await newPage();
     const js = jsTracker(page, appDir);
-    await page.goto(app.origin);
+    // Watched from the page's first frame on, not from its load event: the page draws the entry
+    // before its scripts have run, and the load event waits for them.
+    await page.goto(app.origin, { waitUntil: 'commit' });
     const ms = await shown(page, 'button', 'EXISTING MEMBER? LOGIN');
     answering.app.push(await shown(page, 'button', 'EXISTING MEMBER? LOGIN', '#root'));
     jsSizes.app.push(js());
@@ -148,7 +150,7 @@ const firstLoad = await alternate(SAMPLES, {
   shell: async () => {
     const { context, page } = await newPage();
     const js = jsTracker(page, shellDir);
-    await page.goto(shell.origin);
+    await page.goto(shell.origin, { waitUntil: 'commit' });
     const ms = await shown(page, 'heading', 'Rewards ready');
     answering.shell.push(await shown(page, 'heading', 'Rewards ready', '#root'));
     jsSizes.shell.push(js());

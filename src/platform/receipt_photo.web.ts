@@ -1,14 +1,17 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { PhotoUnreadableError, type PhotoSource, type PickedPhoto, type ReadPhoto } from './receipt_photo.types';
 
 export { PhotoUnreadableError, type PhotoSource, type PickedPhoto, type ReadPhoto } from './receipt_photo.types';
 
 /**
  * The browser's file chooser, for images; "camera" asks for a capture with the rear camera where
- * the browser supports one (phones), else it is the same chooser. A cancel gives nothing.
+ * the browser supports one (phones), else it is the same chooser. A cancel gives nothing. The
+ * picker's library is loaded here, not at start-up (the receipt queue, which starts with the
+ * app, only reads photos); the service worker keeps its file for offline use.
  */
 export async function pickReceiptPhoto(source: PhotoSource): Promise<PickedPhoto | undefined> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, quality: 1 };
+  const ImagePicker = await import('expo-image-picker');
+  const options: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, quality: 1 };
   const result =
     source === 'camera'
       ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back })

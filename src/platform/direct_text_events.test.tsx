@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import { useDirectTextEvents } from './direct_text_events.web';
 
 describe("the Search field's direct typing events", () => {
-  it("hands the field's text on and keeps typing events from the app's root, while other keys and fields still reach it", () => {
+  it("hands the field's text on and keeps typing events and its caret's selection changes from the app's handlers, while other keys and fields still reach them", () => {
     const root = document.createElement('div');
     const field = document.createElement('input');
     const other = document.createElement('input');
@@ -12,6 +12,7 @@ describe("the Search field's direct typing events", () => {
     document.body.append(root);
     const reached: string[] = [];
     for (const type of ['keydown', 'keypress', 'keyup', 'beforeinput', 'input', 'focus']) root.addEventListener(type, (event) => reached.push(`${type}${(event as KeyboardEvent).key ? ` ${(event as KeyboardEvent).key}` : ''}`), true);
+    document.addEventListener('selectionchange', () => reached.push(`selectionchange in ${document.activeElement === field ? 'field' : 'other'}`));
     const onText = jest.fn();
     const { unmount } = renderHook(() => useDirectTextEvents({ current: field as unknown as TextInput }, onText));
 
@@ -28,9 +29,13 @@ describe("the Search field's direct typing events", () => {
     field.dispatchEvent(new FocusEvent('focus'));
     other.dispatchEvent(new Event('input', { bubbles: true }));
     key(other, 'keydown', { key: 'b' });
+    field.focus();
+    document.dispatchEvent(new Event('selectionchange'));
+    other.focus();
+    document.dispatchEvent(new Event('selectionchange'));
 
     expect(onText.mock.calls).toEqual([['ca'], ['c']]);
-    expect(reached).toEqual(['keydown Enter', 'keydown a', 'focus', 'input', 'keydown b']);
+    expect(reached).toEqual(['keydown Enter', 'keydown a', 'focus', 'input', 'keydown b', 'focus', 'focus', 'selectionchange in other']);
 
     unmount();
     field.dispatchEvent(new Event('input', { bubbles: true }));

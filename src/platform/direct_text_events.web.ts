@@ -22,6 +22,13 @@ function editsOnly(event: KeyboardEvent): boolean {
  * default action) is unchanged. Keys that do more than edit (Enter, Tab, Escape, the arrows,
  * shortcuts) and the focus, selection and composition events still reach React and the
  * field's other handlers.
+ *
+ * The caret's move after each edit sends the page a "selectionchange" event, which React and
+ * react-native-web both hear on the document (for text selection by hand and `onSelect`; this
+ * field uses neither). While the field has the focus a listener on the window, ahead of the
+ * document's own, stops it there: the event's task runs between a keystroke's frame and
+ * whatever the page does next, so its handlers (about 1 ms a keystroke on a phone-speed CPU)
+ * are gone from every keystroke.
  */
 export function useDirectTextEvents(input: RefObject<TextInput | null>, onText: (text: string) => void): void {
   const latest = useRef(onText);
@@ -40,11 +47,17 @@ export function useDirectTextEvents(input: RefObject<TextInput | null>, onText: 
     const onKeyEvent = (event: Event) => {
       if (event.target === field && editsOnly(event as KeyboardEvent)) event.stopPropagation();
     };
+    const onSelectionChange = (event: Event) => {
+      if (field.ownerDocument.activeElement === field) event.stopPropagation();
+    };
+    const view = field.ownerDocument.defaultView;
     for (const type of TEXT_EVENTS) body.addEventListener(type, onTextEvent, true);
     for (const type of KEY_EVENTS) body.addEventListener(type, onKeyEvent, true);
+    view?.addEventListener('selectionchange', onSelectionChange, true);
     return () => {
       for (const type of TEXT_EVENTS) body.removeEventListener(type, onTextEvent, true);
       for (const type of KEY_EVENTS) body.removeEventListener(type, onKeyEvent, true);
+      view?.removeEventListener('selectionchange', onSelectionChange, true);
     };
   }, [input]);
 }

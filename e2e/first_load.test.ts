@@ -152,6 +152,19 @@ describe('first load', () => {
     assert.notEqual(fetched.from, 'cache-storage');
   });
 
+  journey(stack, 'the bundle that the files loaded on demand share is no start-up script: it arrives with the first of them', async (page) => {
+    const html = await (await fetch(stack.webOrigin)).text();
+    const startUp = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]);
+    const shared = html.match(/<meta name="zumira-shared-bundle" content="([^"]+)"/)?.[1];
+    assert.ok(shared && exportBundles().includes(shared));
+    assert.equal(startUp.includes(shared), false);
+
+    await page.goto(stack.webOrigin);
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).click();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    assert.ok((await scriptSources(page)).some((script) => script.path === shared));
+  });
+
   journey(stack, 'the page shows the app icon until the app draws, hidden from assistive technology, and then only the app', async (page) => {
     const html = await (await fetch(stack.webOrigin)).text();
     assert.match(html, /<div id="root"><div id="start-mark" aria-hidden="true"[^>]*><img src="data:image\/png;base64,[^"]+" alt=""/);

@@ -2,6 +2,8 @@
 //   - index.html preloads the font the first screen needs, so it downloads beside the bundle
 //     instead of after the bundle has run and asked for it, and shows the app's icon until the
 //     app draws its first frame;
+//   - the bundle of modules shared by the files loaded on demand is loaded with the first of
+//     them, not at start-up;
 //   - the scripts carry V8's compile hint, so that their functions are compiled while they
 //     download rather than one by one on the main thread when first called;
 //   - service-worker.js keeps the start-up scripts in the browser's cache storage, so that a
@@ -91,6 +93,24 @@ export function hintScripts(dir, files = filesUnder(dir)) {
       if (error.code !== 'ENOENT') throw error;
     }
   }
+}
+
+/**
+ * The bundle of the modules that two or more files loaded on demand share ("__common"): Expo's
+ * page loads it at start-up with the entry, although the entry needs none of its modules (a
+ * module the entry uses is in the entry). Here the page only names it, in a meta element, and
+ * the app loads it beside the first file it loads on demand (src/platform/script_cache.web.ts),
+ * so it is not part of the first load.
+ */
+export const SHARED_BUNDLE_META = 'zumira-shared-bundle';
+const SHARED_BUNDLE_SCRIPT = /<script\b[^>]*\bsrc="(\/_expo\/static\/js\/[^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
+
+export function loadSharedBundleOnDemand(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const match = html.match(SHARED_BUNDLE_SCRIPT);
+  if (!match) return;
+  writeFileSync(page, html.replace(match[0], `<meta name="${SHARED_BUNDLE_META}" content="${match[1]}" />`));
 }
 
 /** The export's service worker: at the root of the build, so that its scope is the whole app. */
@@ -204,6 +224,7 @@ export function compressWeb(dir, { firstScreens = false } = {}) {
   preloadFirstScreenFont(dir, files);
   addStartMark(dir);
   if (firstScreens) addFirstScreens(dir);
+  loadSharedBundleOnDemand(dir);
   hintScripts(dir, files);
   writeServiceWorker(dir, files);
   let plain = 0;

@@ -31,14 +31,20 @@ export interface SearchBarState {
 export function useSearchBarState(onQuery?: (text: string) => void, { fieldKeepsText = false }: SearchBarOptions = {}): SearchBarState {
   const [query, setQuery] = useState('');
   const [clearShown, setClearShown] = useState(false);
+  // Whether the button is shown or about to be: a keystroke then makes no state update at all.
+  const clearShownSet = useRef(false);
   const input = useRef<TextInput>(null);
   const onChangeText = useCallback((text: string) => {
-    if (text !== '') setClearShown(true);
+    if (text !== '' && !clearShownSet.current) {
+      clearShownSet.current = true;
+      setClearShown(true);
+    }
     if (!fieldKeepsText) setQuery(text);
     onQuery?.(text);
   }, [onQuery, fieldKeepsText]);
 
   const onClear = useCallback(() => {
+    clearShownSet.current = false;
     setClearShown(false);
     setQuery('');
     input.current?.clear();

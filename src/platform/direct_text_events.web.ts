@@ -1,8 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-/** The events a keystroke sends to a text field, besides the keys below. */
-const TEXT_EVENTS = ['beforeinput', 'textInput', 'input'] as const;
+/**
+ * The events a keystroke sends to a text field that React hears at its root, besides the keys
+ * below ("beforeinput" reaches no handler of React's or react-native-web's: it is let through).
+ */
+const TEXT_EVENTS = ['textInput', 'input'] as const;
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 
 /** A key that only edits the text: its events need not reach the app's handlers. */

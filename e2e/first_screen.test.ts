@@ -54,7 +54,7 @@ describe('the first screen in the page', () => {
     const template = /<template id="first-screen-entry">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
     for (const text of [...ENTRY_BUTTONS, 'shop and earn points']) assert.ok(template.includes(text), `the drawn entry shows "${text}"`);
     // Its buttons say that they do nothing yet.
-    assert.ok(!/<button(?![^>]*aria-disabled="true")/.test(template), 'every drawn button is marked as not yet usable');
+    assert.ok(!/<button(?![^>]*\bdisabled aria-disabled="true")/.test(template), 'every drawn button is disabled and marked so');
   });
 
   journey(stack, 'a first visit sees the sign-up entry before any script runs, and the app takes it over', async (page) => {

@@ -178,11 +178,12 @@ export function chooserScript() {
 }
 
 /**
- * The drawn screen's buttons do nothing until the app runs: they say so (and a tap or a click of
- * an automated browser waits for the app's own buttons, which replace them).
+ * The drawn screen's buttons do nothing until the app runs: they are disabled and say so (a
+ * click of an automated browser waits for the app's own buttons, which replace them). Their
+ * labels have colours of their own, so they look as the app's.
  */
 export function markButtonsNotYetUsable(html) {
-  return html.replace(/<button\b/g, '<button aria-disabled="true"').replace(/(<(?!button\b)[a-z]+\b[^>]*\brole="button")/g, '$1 aria-disabled="true"');
+  return html.replace(/<button\b/g, '<button disabled aria-disabled="true"').replace(/(<(?!button\b)[a-z]+\b[^>]*\brole="button")/g, '$1 aria-disabled="true"');
 }
 
 /** The slot, the drawn entry and the script, for index.html. */

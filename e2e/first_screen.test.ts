@@ -67,13 +67,24 @@ describe('the first screen in the page', () => {
     // white (4.36:1) in both, as the screen is designed; every other rule holds for the drawing.
     const findings = (await auditScreen(page, 'the drawn sign-up entry')).filter((finding) => finding.rule !== 'color-contrast');
     assert.equal(findings.length, 0, describeFindings(findings));
+    // The drawing is a picture, as the start-up mark is: assistive technology (and a script
+    // that looks for a button) meets only the app's own entry.
+    assert.equal(await page.getByRole('button', { name: LOGIN }).count(), 0);
     // A tap made before the app runs does nothing, and breaks nothing.
-    const box = await page.getByRole('button', { name: 'Maybe later' }).boundingBox();
+    const box = await page.locator('#first-screen').getByText('Maybe later', { exact: true }).boundingBox();
     assert.ok(box);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // The drawing goes in the task that brings the app's screen: never two entries in the page.
+    await page.evaluate((label) => {
+      const flag = window as unknown as { twoEntries?: boolean };
+      new MutationObserver(() => {
+        if (document.body.innerText.split(label).length > 2) flag.twoEntries = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    }, LOGIN);
 
     release();
     await page.locator('#first-screen').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => (window as unknown as { twoEntries?: boolean }).twoEntries === true), false, 'the drawn and the app\'s entry were in the page together');
     // One entry, the app's own, for people and for assistive technology.
     assert.equal(await page.getByRole('button', { name: LOGIN }).count(), 1);
     assert.equal(await page.locator('#root').getByRole('button', { name: LOGIN }).count(), 1);

@@ -191,7 +191,9 @@ export function firstScreenMarkup({ template, css }) {
   const style = css.replace(/id="react-native-stylesheet"/, `id="${STYLE_ID}"`);
   if (!style.includes(`id="${STYLE_ID}"`)) throw new Error('first screen: no style element drawn');
   // Over the root element (which React empties and fills), until the app has drawn its own.
-  const slot = `<div id="${SLOT_ID}" style="display:none;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;flex-direction:column;background:#FFFFFF"></div>`;
+  // A picture of the screen for the eye, as the start-up mark is: assistive technology and
+  // scripts that look for a role meet only the app's own screen.
+  const slot = `<div id="${SLOT_ID}" aria-hidden="true" style="display:none;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;flex-direction:column;background:#FFFFFF"></div>`;
   return { head: style, body: `${slot}<template id="${TEMPLATE_ID}">${markButtonsNotYetUsable(template)}</template><script>${chooserScript()}</script>` };
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type FC } from 'react';
+import { useLayoutEffect, useRef, useState, type FC } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import CardArtShort from '../../assets/card_art_short.svg';
@@ -9,6 +9,7 @@ import { PagingCarousel, type PagingCarouselRef } from '../components/paging_car
 import { colors, tBody2bold, tButton1, tH2 } from '../constant';
 import { openMainPage } from '../navigation/open_main_page';
 import { TAB_REWARDS, type RootScreenProps } from '../navigation/routes';
+import { removeDrawnFirstScreen } from '../platform/first_screen_slot';
 import { refreshData } from '../service';
 import { storage, StorageKey } from '../storage';
 
@@ -67,6 +68,9 @@ export function AuthenticatePage({ navigation, route }: RootScreenProps<'Authent
   const { width } = useWindowDimensions();
   const carousel = useRef<PagingCarouselRef>(null);
   const [slideIndex, setSlideIndex] = useState(0);
+  // In the browser the page may show a drawing of this screen until the app runs: it goes in
+  // the same task as this screen comes in.
+  useLayoutEffect(removeDrawnFirstScreen, []);
 
   const leaving = useRef(false);
   const maybeLater = () => {

@@ -2,3 +2,6 @@
 export function handOverDrawnFirstScreen(): () => void {
   return () => undefined;
 }
+
+/** Nothing drawn to remove on the phone. */
+export function removeDrawnFirstScreen(): void {}

@@ -3,7 +3,13 @@ import { afterNextPaint } from '../utils/after_next_paint';
 /** The elements the web export adds to the page for its drawn first screen (scripts/first_screens.mjs). */
 export const FIRST_SCREEN_ELEMENTS = ['first-screen', 'first-screen-entry', 'first-screen-style', 'first-screen-font'];
 
-function removeDrawnFirstScreen(): void {
+/**
+ * Removes the page's drawn first screen at once. The app's sign-up entry calls it in the same
+ * task that puts its own screen into the page (a layout effect): a script that looks for a
+ * text or a button never finds the two screens at once.
+ */
+export function removeDrawnFirstScreen(): void {
+  if (typeof document === 'undefined') return;
   for (const id of FIRST_SCREEN_ELEMENTS) document.getElementById(id)?.remove();
 }
 

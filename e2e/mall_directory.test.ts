@@ -177,20 +177,10 @@ describe('mall directory', () => {
     // Search, across the group and then within one mall.
     await button(page, 'Search').click();
     const field = page.getByRole('textbox', { name: 'Search' });
-    // The field's grey hint shows exactly while the field is empty: typed into, emptied by hand,
-    // typed into again and cleared with the bar's button.
-    const hint = page.getByTestId('search-block').getByText('Search', { exact: true });
-    await hint.waitFor();
-    await field.pressSequentially('ko');
-    await hint.waitFor({ state: 'hidden' });
-    await field.press('Backspace');
-    await hint.waitFor({ state: 'hidden' });
-    await field.press('Backspace');
-    await hint.waitFor();
+    // The field's grey hint, and the bar's clear button that empties it.
+    assert.equal(await field.getAttribute('placeholder'), 'Search');
     await field.pressSequentially('k');
-    await hint.waitFor({ state: 'hidden' });
     await button(page, 'Clear search').click();
-    await hint.waitFor();
     assert.equal(await field.inputValue(), '');
     await field.fill('kopi');
     const kopiShops = content.shops.filter((shop) => shop.title.toLowerCase().includes('kopi'));

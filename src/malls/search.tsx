@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { REWARD_LIST_CARD_LEAST_HEIGHT, RewardListCard } from '../components/reward_list_card';
 import { useSearchBarState } from '../components/search_bar_state';
 import { colors } from '../constant';
@@ -31,19 +31,6 @@ const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unkno
 /** In the browser the bar is placed over its slot, out of the screen's flex layout (see SearchField). */
 const BAR_OVER_SLOT = Platform.OS === 'web';
 const HINT = 'Search';
-/**
- * In the browser the hint is a text of its own under the empty field, not the field's
- * placeholder: the browser restyles a field's placeholder on every edit, a style pass in every
- * keystroke's frame. The hint shows exactly while the field is empty, as a placeholder does; it
- * is shown and hidden on the page directly (`showHint`), not by a render of the bar, which would
- * stand between the key that empties or starts the text and its frame.
- */
-const HINT_DRAWN = Platform.OS === 'web';
-
-function showHint(hint: Text | null, shown: boolean): void {
-  const element = hint as unknown as HTMLElement | null;
-  if (element) element.style.visibility = shown ? 'visible' : 'hidden';
-}
 /** Past this scroll offset of the results the search block casts its shadow. */
 const SHADOW_OFFSET = 25;
 
@@ -176,40 +163,17 @@ function useTextAfterPaint(onText: (text: string) => void): (text: string) => vo
  */
 const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
   const { clearShown, input, onChangeText, onClear } = useSearchBarState(onQuery, { fieldKeepsText: true });
-  const hint = useRef<Text>(null);
-  const hintShown = useRef(true);
-  const onEmptyChange = useCallback((empty: boolean) => {
-    if (empty === hintShown.current) return;
-    hintShown.current = empty;
-    showHint(hint.current, empty);
-  }, []);
-  const onText = useCallback(
-    (text: string) => {
-      onEmptyChange(text === '');
-      onChangeText(text);
-    },
-    [onChangeText, onEmptyChange],
-  );
-  const clear = useCallback(() => {
-    onEmptyChange(true);
-    onClear();
-  }, [onClear, onEmptyChange]);
-  useDirectTextEvents(input, onText);
+  useDirectTextEvents(input, onChangeText);
   const [slotWidth, setSlotWidth] = useState<number>();
   const onSlotLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => setSlotWidth(nativeEvent.layout.width), []);
   return (
     <View style={styles.slot} onLayout={BAR_OVER_SLOT ? onSlotLayout : undefined}>
       <View style={[styles.bar, BAR_OVER_SLOT && (slotWidth === undefined ? styles.barAcrossSlot : { width: slotWidth })]}>
         <CommunityIcon name="magnify" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
-        {HINT_DRAWN ? (
-          <Text ref={hint} style={styles.hint} aria-hidden>
-            {HINT}
-          </Text>
-        ) : null}
         <TextInput
           ref={input}
-          onChangeText={onText}
-          placeholder={HINT_DRAWN ? undefined : HINT}
+          onChangeText={onChangeText}
+          placeholder={HINT}
           placeholderTextColor={HINT_GREY}
           accessibilityLabel="Search"
           autoCorrect={false}
@@ -219,7 +183,7 @@ const SearchField = memo(function SearchField({ onQuery }: { onQuery: (text: str
           testID="search-input"
         />
         {clearShown ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={clear} testID="search-clear">
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onClear} testID="search-clear">
             <CommunityIcon name="close-circle" size={SEARCH_ICON_SIZE} color={HINT_GREY} />
           </Pressable>
         ) : null}
@@ -281,7 +245,5 @@ const styles = StyleSheet.create({
   },
   barAcrossSlot: { right: 0 },
   input: { flex: 1, height: SEARCH_BAR_HEIGHT, fontSize: 16, color: colors.black, padding: 0 },
-  // Where the field's placeholder would be: after the bar's padding, the icon and the gap.
-  hint: { position: 'absolute', left: SEARCH_BAR_PADDING + SEARCH_ICON_SIZE + SEARCH_BAR_GAP, top: 0, lineHeight: SEARCH_BAR_HEIGHT, fontSize: 16, color: HINT_GREY, pointerEvents: 'none' },
   results: { paddingBottom: 32 },
 });

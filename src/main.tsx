@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -267,7 +267,9 @@ export function AppHost() {
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  useEffect(() => {
+  // In the commit of the start mark, not after its frame: start-up's reads and the first
+  // screen's build do not wait for a paint that shows what the page shows already.
+  useLayoutEffect(() => {
     let absent = false;
     const firstStartRead = checkOnboardingStatus((value) => (absent = value))
       .catch((error: unknown) => console.warn('onboarding flag not read', error))
@@ -300,6 +302,9 @@ export function AppHost() {
 
 /** The program's entry. The host registers at once (Android requires it) and runs the root when start-up is done. */
 export function main(): void {
+  // What start-up reads before it can choose its first screen, read while the host's first
+  // frame is built instead of after it.
+  storage.readEarly([StorageKey.token, StorageKey.shownOnboard]);
   // Installed beside the first screen: active by the time a first visit has stored its content.
   cacheStartUpScripts();
   registerRootComponent(AppHost);

@@ -1,4 +1,4 @@
-import { compactStore, deleteValue, readValue, writeValue } from './platform/key_value_store';
+import { compactStore, deleteValue, readEarly, readValue, writeValue } from './platform/key_value_store';
 
 /** Every key the app keeps in its one key-value store. */
 export const StorageKey = {
@@ -45,6 +45,14 @@ export const storage = {
       console.warn(`storage: cannot read "${key}"`, error);
       return undefined;
     }
+  },
+  /**
+   * Starts reading `keys` ahead of their first `read`, which then answers what was read (unless
+   * the key has been written or removed in between). For start-up: the reads begin before the
+   * first frame instead of after it.
+   */
+  readEarly(keys: readonly AnyStorageKey[]): void {
+    readEarly(keys);
   },
   /**
    * `utf8`: the value's UTF-8 bytes, when the caller has them (exactly the value's, without a

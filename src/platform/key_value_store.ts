@@ -124,6 +124,9 @@ function fileFor(key: string): File {
   return new File(Paths.document, `${key}.store`);
 }
 
+/** The phone's store answers start-up's reads in no time: nothing to start early. */
+export function readEarly(_keys: readonly string[]): void {}
+
 export async function readValue(key: string): Promise<string | undefined> {
   if (SECURE_KEYS.has(key)) return (await SecureStore.getItemAsync(secureKeyName(key))) ?? undefined;
   if (FILE_KEYS.has(key)) {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type * as WebStore from './key_value_store.web';
 
-const idb = require('idb-keyval') as { __values: Map<string, unknown>; set: jest.Mock; del: jest.Mock };
+const idb = require('idb-keyval') as { __values: Map<string, unknown>; get: jest.Mock; set: jest.Mock; del: jest.Mock };
 
 interface Posted {
   message: { id: number; key: string; bytes: Uint8Array };
@@ -43,6 +43,7 @@ const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   idb.__values.clear();
+  idb.get.mockClear();
   idb.set.mockClear();
   idb.del.mockClear();
   FakeWorker.last = undefined;
@@ -97,5 +98,41 @@ describe('the web store', () => {
     FakeWorker.last!.onerror?.();
     await write;
     expect(idb.__values.get('cms')).toBe(text);
+  });
+
+  describe('reads started early', () => {
+    it('answers the next read of each key with the value read then, and reads again after that', async () => {
+      const store = freshStore(undefined);
+      idb.__values.set('token', 'stored-token');
+      store.readEarly(['token', 'shownOnboard']);
+      expect(idb.get.mock.calls.map(([key]) => key)).toEqual(['token', 'shownOnboard']);
+      // Something else changes the store (another tab): the early answer is what was there.
+      await settled();
+      idb.__values.set('token', 'other-tab');
+      await expect(store.readValue('token')).resolves.toBe('stored-token');
+      await expect(store.readValue('shownOnboard')).resolves.toBeUndefined();
+      expect(idb.get).toHaveBeenCalledTimes(2);
+      // Taken over once: the next read asks the store.
+      await expect(store.readValue('token')).resolves.toBe('other-tab');
+    });
+
+    it.each([
+      ['written', (store: typeof WebStore) => store.writeValue('token', 'new-token'), 'new-token'],
+      ['removed', (store: typeof WebStore) => store.deleteValue('token'), undefined],
+    ])('never answers with what was read before the key was %s', async (_change, change, expected) => {
+      const store = freshStore(undefined);
+      idb.__values.set('token', 'old-token');
+      store.readEarly(['token']);
+      await change(store);
+      await expect(store.readValue('token')).resolves.toBe(expected);
+    });
+
+    it('hands a failed early read to the read that takes it over', async () => {
+      const store = freshStore(undefined);
+      idb.get.mockRejectedValueOnce(new Error('UnknownError'));
+      store.readEarly(['token']);
+      await settled();
+      await expect(store.readValue('token')).rejects.toThrow('UnknownError');
+    });
   });
 });

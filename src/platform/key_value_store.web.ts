@@ -80,11 +80,42 @@ function writeThroughWorker(key: string, text: string, utf8: Uint8Array): Promis
   });
 }
 
-export function readValue(key: string): Promise<string | undefined> {
+function readNow(key: string): Promise<string | undefined> {
   return inOrder(key, async () => {
     const value: unknown = await get(key, db);
     return typeof value === 'string' ? value : undefined;
   });
+}
+
+/**
+ * Reads started by `readEarly`, each kept for the next `readValue` of its key: until a write or
+ * a removal of that key is issued, the value it answers is the one a read issued then would.
+ */
+const earlyReads = new Map<string, Promise<string | undefined>>();
+
+/**
+ * Starts reading `keys` now, while the page's thread is still busy with the start-up scripts:
+ * IndexedDB answers in tasks of its own, so a read issued only once start-up asks for the value
+ * waits behind every task queued meanwhile (the first frame among them). The next `readValue`
+ * of each key takes the answer over.
+ */
+export function readEarly(keys: readonly string[]): void {
+  for (const key of keys) {
+    if (earlyReads.has(key)) continue;
+    const read = readNow(key);
+    // A failure reaches the read that takes this one over, not the page's unhandled rejections.
+    read.catch(() => undefined);
+    earlyReads.set(key, read);
+  }
+}
+
+export function readValue(key: string): Promise<string | undefined> {
+  const early = earlyReads.get(key);
+  if (early) {
+    earlyReads.delete(key);
+    return early;
+  }
+  return readNow(key);
 }
 
 /**
@@ -93,10 +124,12 @@ export function readValue(key: string): Promise<string | undefined> {
  * worker decodes and puts the string, so that the page's thread copies nothing.
  */
 export function writeValue(key: string, value: string, utf8?: Uint8Array): Promise<void> {
+  earlyReads.delete(key);
   return inOrder(key, () => (utf8 ? writeThroughWorker(key, value, utf8) : set(key, value, db)));
 }
 
 export function deleteValue(key: string): Promise<void> {
+  earlyReads.delete(key);
   return inOrder(key, () => del(key, db));
 }
 

@@ -14,6 +14,9 @@ export const deleteValue = jest.fn(async (key: string): Promise<void> => {
   storedValues.delete(key);
 });
 
+/** The in-memory store answers at once: an early read is the first read itself. */
+export const readEarly = jest.fn((_keys: readonly string[]): void => undefined);
+
 export const compactStore = jest.fn(async (): Promise<void> => undefined);
 
 export function resetStore(entries: Record<string, string> = {}): void {

@@ -40,6 +40,7 @@ import {
   isLoggedIn,
   refreshData,
   refreshPointHistories,
+  showStoredCatalogue,
   showStoredMember,
   startSessionRenewal,
   updatePushNotificationToken,
@@ -100,6 +101,7 @@ export async function startUp(firstScreenDrawn?: Promise<void>, downloadWanted?:
   // the start address names content that nothing stored holds.
   const release = firstScreenDrawn && downloadWanted ? Promise.race([firstScreenDrawn, downloadWanted]) : firstScreenDrawn;
   if (release) holdDownloadsUntil(withinBudget(release, FIRST_SCREEN_WAIT_MS));
+  showStoredCatalogue();
   void refreshData();
   // Receipts kept from an earlier run go out now, and whenever the network comes back.
   startReceiptQueue({ isLoggedIn, authorizationToken, onDelivered: () => void refreshPointHistories() });

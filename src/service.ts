@@ -633,11 +633,21 @@ function applyCatalogue(answer: QuenloraGetAllRewardsResponse): void {
 }
 
 /** The reward catalogue, for guests too. */
-export async function getRewardsData(): Promise<boolean> {
+/**
+ * Puts the stored catalogue into the lists, unless an answer of the member API has come first.
+ * Start-up calls it at once: the catalogue's own load starts only once the content snapshot has
+ * loaded, which on a hung network can take until the download's time-out, and the rows a
+ * returning visitor has stored should not wait for that.
+ */
+export function showStoredCatalogue(): void {
   showStoredCopy(StorageKey.allRewards, (text) => {
     const stored = QuenloraGetAllRewardsResponse.fromJson(JSON.parse(text));
     if (stored) applyCatalogue(stored);
   });
+}
+
+export async function getRewardsData(): Promise<boolean> {
+  showStoredCatalogue();
   startLoad(rewardsLoadState);
   try {
     const answer = await api().getAllRewards();

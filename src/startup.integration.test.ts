@@ -166,6 +166,22 @@ describe('a stored session whose member API does not serve it', () => {
   }, 20_000);
 });
 
+it("a returning visitor's stored catalogue fills the rows while the content download hangs", async () => {
+  const axios = (require('axios') as typeof import('axios')).default;
+  const catalogue = (await axios.get<Record<string, unknown>>(`${backEnd.origin}/api/v1/rewards-v2/`)).data;
+  const cms = testStore.storedValues.get('cms')!;
+  testStore.resetStore({ cms, allRewards: JSON.stringify(catalogue), shownOnboard: 'true' });
+  service.logout({ releaseDevice: false });
+  for (const list of [service.shopRewardsData, service.cashRewardsData, service.eventAccessData]) list.set([]);
+  await backEnd.dev('/__dev/faults', { body: { path: '/media/*', count: 100, hang: true } });
+  try {
+    await main.startUp();
+    await eventually(() => service.shopRewardsData.get().length + service.cashRewardsData.get().length > 0, 2_000);
+  } finally {
+    await backEnd.dev('/__dev/faults', { method: 'DELETE' });
+  }
+});
+
 it('downloads the snapshot once for start-up and a refresh that starts while it is running', async () => {
   testStore.resetStore({ token: await demoToken() });
   await backEnd.dev('/__dev/faults', { body: { path: SNAPSHOT, delayMs: 300 } });

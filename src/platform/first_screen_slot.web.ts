@@ -3,14 +3,27 @@ import { afterNextPaint } from '../utils/after_next_paint';
 /** The elements the web export adds to the page for its drawn first screen (scripts/first_screens.mjs). */
 export const FIRST_SCREEN_ELEMENTS = ['first-screen', 'first-screen-entry', 'first-screen-style', 'first-screen-font'];
 
+function removeElements(ids: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const id of ids) document.getElementById(id)?.remove();
+}
+
+/** The drawing itself: what a person sees and a script could find by its texts. */
+const DRAWING = FIRST_SCREEN_ELEMENTS.slice(0, 2);
+
 /**
- * Removes the page's drawn first screen at once. The app's sign-up entry calls it in the same
- * task that puts its own screen into the page (a layout effect): a script that looks for a
- * text or a button never finds the two screens at once.
+ * Removes the page's drawing of the first screen at once. The app's sign-up entry calls it in
+ * the same task that puts its own screen into the page (a layout effect): a script that looks for
+ * a text or a button never finds the two screens at once. The drawing's style sheet and font
+ * stay until the hand-over has finished: removing them restyles the whole page, which would
+ * lengthen that task.
  */
 export function removeDrawnFirstScreen(): void {
-  if (typeof document === 'undefined') return;
-  for (const id of FIRST_SCREEN_ELEMENTS) document.getElementById(id)?.remove();
+  removeElements(DRAWING);
+}
+
+function removeDrawnFirstScreenAndStyles(): void {
+  removeElements(FIRST_SCREEN_ELEMENTS);
 }
 
 /**
@@ -25,21 +38,20 @@ export function removeDrawnFirstScreen(): void {
  */
 export function handOverDrawnFirstScreen(): () => void {
   if (typeof document === 'undefined') return () => undefined;
+  // The slot is gone already where the app's entry has taken its place; its styles are not.
   const slot = document.getElementById(FIRST_SCREEN_ELEMENTS[0]);
-  if (!slot) {
-    removeDrawnFirstScreen();
-    return () => undefined;
+  if (slot) {
+    slot.setAttribute('aria-hidden', 'true');
+    slot.setAttribute('inert', '');
+    slot.style.pointerEvents = 'none';
   }
-  slot.setAttribute('aria-hidden', 'true');
-  slot.setAttribute('inert', '');
-  slot.style.pointerEvents = 'none';
   // Two frames: react-native-web reports the layout of the first one in a task after it, and the
   // screen's own answers to it (the carousel's move to its first slide) are drawn in the second.
   let cancel = afterNextPaint(() => {
-    cancel = afterNextPaint(removeDrawnFirstScreen);
+    cancel = afterNextPaint(removeDrawnFirstScreenAndStyles);
   });
   return () => {
     cancel();
-    removeDrawnFirstScreen();
+    removeDrawnFirstScreenAndStyles();
   };
 }

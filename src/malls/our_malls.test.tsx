@@ -87,7 +87,8 @@ describe('order of the cards', () => {
       await screen.getByTestId('our-malls-scroll').props.refreshControl.props.onRefresh();
     });
 
-    expect(refreshData).toHaveBeenCalled();
+    // Asked for by the member: a download of its own, not the answer of start-up's ended load.
+    expect(refreshData).toHaveBeenCalledWith({ fresh: true });
     // Math.random() just below 1 leaves every item in its place.
     expect(rowTitles("Member's Exclusives")).toEqual(titles(7, 'M'));
   });
@@ -125,7 +126,7 @@ describe('before the content has arrived', () => {
     renderMalls();
     expect(screen.getByText("Sorry, there's a connection issue.\nPlease try refreshing.")).toBeTruthy();
     fireEvent.press(screen.getByText('Refresh'));
-    expect(refreshData).toHaveBeenCalled();
+    expect(refreshData).toHaveBeenCalledWith({ fresh: true });
     // The refresh's end redraws the home.
     await act(async () => undefined);
   });

@@ -105,9 +105,11 @@ export function OurMallsPage({ navigation }: MallsScreenProps<'OurMalls'>) {
   const starved = ALL_ROWS.filter((row) => cards[row].length === 0 && sources[row].length > 0);
   if (starved.length > 0) setCards(updateData(starved, cards));
 
+  // Only the member starts it (a pull, the refresh button, the error view's Refresh): it
+  // downloads anew, never taking the answer of a start-up load that has ended.
   const reload = useCallback(async () => {
     try {
-      await refreshData();
+      await refreshData({ fresh: true });
     } finally {
       setCards(updateData(ALL_ROWS));
     }

@@ -216,7 +216,7 @@ describe('before the catalogue has arrived', () => {
     const { refreshData } = jest.requireMock<{ refreshData: jest.Mock }>('../service');
     refreshData.mockClear();
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
-    expect(refreshData).toHaveBeenCalled();
+    expect(refreshData).toHaveBeenCalledWith({ fresh: true });
 
     act(() => rewardsLoadState.set('loaded'));
     setCatalogue({ cash: [cashReward('C1')] });

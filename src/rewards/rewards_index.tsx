@@ -60,16 +60,19 @@ export function RewardsIndexPage({ navigation }: RewardsScreenProps<'RewardsInde
     [cashRewards, shopRewards, eventAccess, member, malls, shops],
   );
 
-  /** `_onRefresh`: reloads everything (it never fails); the rows follow what arrives. */
+  /**
+   * `_onRefresh`: reloads everything (it never fails); the rows follow what arrives. A pull
+   * downloads anew; the screen's own first refresh joins the load start-up has begun.
+   */
   const _onRefresh = useCallback(async () => {
-    await refreshData();
+    await refreshData({ fresh: true });
   }, []);
 
   const { refreshing, refresh: onPull } = useHomeRefresh(_onRefresh);
 
   useEffect(() => {
-    void _onRefresh();
-  }, [_onRefresh]);
+    void refreshData();
+  }, []);
 
   const banner = banners[0];
 

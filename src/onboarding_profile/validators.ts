@@ -1,4 +1,5 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/core';
+import { PHONE_METADATA } from './phone_metadata';
 
 /**
  * The rules of the sign-up and login forms. Each validator answers the message to show under
@@ -58,7 +59,7 @@ export function validateRetypedPassword(retyped: string, password: string | unde
 
 /** A valid Malaysian mobile number (not a landline), whatever spaces and hyphens it holds. */
 export function isMalaysianMobileNumber(text: string): boolean {
-  const parsed = parsePhoneNumberFromString(text, PHONE_REGION);
+  const parsed = parsePhoneNumberFromString(text, PHONE_REGION, PHONE_METADATA);
   return parsed !== undefined && parsed.isValid() && parsed.getType() === 'MOBILE';
 }
 

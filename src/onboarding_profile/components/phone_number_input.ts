@@ -1,10 +1,11 @@
-import { AsYouType } from 'libphonenumber-js/max';
+import { AsYouType } from 'libphonenumber-js/core';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, type FocusEvent } from 'react-native';
+import { PHONE_METADATA } from '../phone_metadata';
 import { MALAYSIAN_PREFIX, PHONE_REGION } from '../validators';
 
 function formatted(text: string): string {
-  return new AsYouType(PHONE_REGION).input(text);
+  return new AsYouType(PHONE_REGION, PHONE_METADATA).input(text);
 }
 
 /**

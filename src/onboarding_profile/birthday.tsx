@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { DatePickerDialog } from '../components/date_picker_dialog';
@@ -12,6 +11,7 @@ import { fieldTrailingStyle, ReadOnlyField } from './components/form_field';
 import { StepLayout } from './components/step_layout';
 import { birthdayRange, EARLIEST_BIRTH_YEAR } from './validators';
 import { MaterialIcon } from '../components/vector_icons';
+import { parseCalendarDay } from '../utils/calendar_day';
 
 /** How the picked date shows in the field, and how it is stored and sent. */
 export const BIRTHDAY_DISPLAY_PATTERN = 'dd MMMM yyyy';
@@ -20,7 +20,8 @@ const CALENDAR_ICON_SIZE = 18;
 
 function storedDate(text: string | undefined): Date | undefined {
   if (!text) return undefined;
-  const date = parse(text, BIRTHDAY_STORED_PATTERN, new Date());
+  // BIRTHDAY_STORED_PATTERN ("yyyy-MM-dd"), read as date-fns reads it.
+  const date = parseCalendarDay(text, new Date());
   return isValid(date) ? date : undefined;
 }
 

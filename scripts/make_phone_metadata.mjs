@@ -13,8 +13,10 @@
 // - A country with a calling code of its own loses its per-type patterns (fixed line, mobile,
 //   toll free, ...), which only validation and `getType()` read. Formatting as it is typed
 //   reads the country's formats, prefixes, leading digits, number pattern and possible lengths.
-// - Countries that share a calling code (+1, +7, +44, ...) keep all of their data: the
-//   formatter tells which of them a number belongs to by those per-type patterns.
+// - Of the countries that share a calling code (+1, +7, +44, ...), those with no leading digits
+//   of their own (the US, Canada, Italy, the UK, ...) keep all of their data: the formatter
+//   tells which of them a number belongs to by its leading digits where a country has them,
+//   else by those per-type patterns.
 // - Numbers of no country (+800, +882, ...) have a calling code of their own as well.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,7 +25,8 @@ import { root } from './lib.mjs';
 
 /** The region whose numbers the app validates. */
 const APP_REGION = 'MY';
-/** Where a numbering plan holds its per-type patterns in the package's compressed metadata. */
+/** Where a numbering plan holds its leading digits and its per-type patterns in the package's compressed metadata. */
+const LEADING_DIGITS_INDEX = 10;
 const TYPES_INDEX = 11;
 
 /** The subset of `full` (the package's metadata.max.json) the app's phone fields need. */
@@ -33,10 +36,11 @@ function phoneMetadata(full) {
       .filter((regions) => regions.length > 1)
       .flat(),
   );
+  const keepsTypes = (region, plan) => region === APP_REGION || (shared.has(region) && !plan[LEADING_DIGITS_INDEX]);
   const withoutTypes = (plan) => plan.map((value, index) => (index === TYPES_INDEX ? 0 : value));
   const countries = {};
   for (const [region, plan] of Object.entries(full.countries)) {
-    countries[region] = region === APP_REGION || shared.has(region) ? plan : withoutTypes(plan);
+    countries[region] = keepsTypes(region, plan) ? plan : withoutTypes(plan);
   }
   const nonGeographic = {};
   for (const [code, plan] of Object.entries(full.nonGeographic)) nonGeographic[code] = withoutTypes(plan);

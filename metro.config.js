@@ -66,6 +66,11 @@ const AXIOS_ON_DEMAND = path.join(__dirname, 'src', 'platform', 'axios_on_demand
 // takes a failed registration as "worklets not installed".
 const NITRO_WORKLETS_SUPPORT = /[\\/]react-native-nitro-modules[\\/](src|lib)[\\/].*installWorkletsSupport\.(ts|js)$/;
 
+// In the browser, the colour library of Paper and React Navigation is src/platform/color.web.js:
+// the same values for the methods they call, without the `color` package's fifteen colour models
+// (color-convert's tables, about 9 KB gzip of the start-up file).
+const COLOR_FOR_WEB = path.join(__dirname, 'src', 'platform', 'color.web.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCE) && context.originModulePath !== PAPER_PARTS && context.originModulePath !== PAPER_PARTS_FOR_DATES) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
@@ -74,6 +79,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css' && QR_LOGO.test(context.originModulePath)) return { type: 'empty' };
   if (moduleName === 'react-native-worklets' && NITRO_WORKLETS_SUPPORT.test(context.originModulePath)) return { type: 'empty' };
   if (PAPER_FALLBACK_ICON.test(context.originModulePath) && /vector-icons/.test(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath !== COLOR_FOR_WEB) return { type: 'sourceFile', filePath: COLOR_FOR_WEB };
   if (platform === 'web' && moduleName === '@react-navigation/elements' && context.originModulePath !== NAVIGATION_ELEMENTS) {
     return { type: 'sourceFile', filePath: NAVIGATION_ELEMENTS };
   }

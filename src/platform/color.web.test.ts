@@ -1,17 +1,31 @@
 /** @jest-environment node */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import realColor from 'color';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { colors } from '../constant';
-// eslint-disable-next-line import/extensions -- the browser's module, named as such
 import webColor from './color.web.js';
 
-type AnyColor = ReturnType<typeof realColor>;
-type Use = (make: (value?: string) => AnyColor, input: string | undefined, amount: number) => unknown;
+/** What the tests call of a colour (the `color` package has no types of its own). */
+interface AnyColor {
+  rgb(): AnyColor;
+  string(): string;
+  alpha(): number;
+  alpha(value: number): AnyColor;
+  fade(ratio: number): AnyColor;
+  hex(): string;
+  isLight(): boolean;
+  isDark(): boolean;
+  lighten(ratio: number): AnyColor;
+  darken(ratio: number): AnyColor;
+  mix(other: AnyColor, weight: number): AnyColor;
+}
+type Make = (value?: string) => AnyColor;
+// The reference: the package itself.
+const realColor: Make = require('color');
+type Call = (make: Make, input: string | undefined, amount: number) => unknown;
 
 // Every way the colour library's users in the app's packages call it.
-const USES: [string, Use][] = [
+const CALLS: [string, Call][] = [
   ['rgb().string()', (c, x) => c(x).rgb().string()],
   ['string()', (c, x) => c(x).string()],
   ['alpha(n).rgb().string()', (c, x, n) => c(x).alpha(n).rgb().string()],
@@ -50,24 +64,24 @@ const INPUTS = [
   'black',
   'transparent',
   'rebeccapurple',
-  ...Object.values(colors).filter((value): value is string => typeof value === 'string' && !/^rgba?\(.*var/.test(value)),
+  ...Object.values(colors).filter((value): value is (typeof colors)[keyof typeof colors] => typeof value === 'string'),
 ];
 const AMOUNTS = [0, 0.05, 0.12, 0.32, 0.5, 0.71, 0.85, 1];
 
-function outcome(use: Use, make: (value?: string) => AnyColor, input: string | undefined, amount: number): unknown {
+function outcome(call: Call, make: Make, input: string | undefined, amount: number): unknown {
   try {
-    return use(make, input, amount);
+    return call(make, input, amount);
   } catch (error) {
     return `throws ${(error as Error).message}`;
   }
 }
 
-const web = webColor as unknown as (value?: string) => AnyColor;
+const web = webColor as unknown as Make;
 
 describe("the browser's colour library gives what `color` gives", () => {
-  it.each(USES)('%s, for a table of colours and amounts', (_name, use) => {
+  it.each(CALLS)('%s, for a table of colours and amounts', (_name, call) => {
     const differences = INPUTS.flatMap((input) =>
-      AMOUNTS.map((amount) => [input, amount, outcome(use, web, input, amount), outcome(use, realColor, input, amount)]).filter(([, , mine, theirs]) => mine !== theirs),
+      AMOUNTS.map((amount) => [input, amount, outcome(call, web, input, amount), outcome(call, realColor, input, amount)]).filter(([, , mine, theirs]) => mine !== theirs),
     );
     expect(differences).toEqual([]);
   });
@@ -80,10 +94,10 @@ describe("the browser's colour library gives what `color` gives", () => {
     fc.tuple(channel(360), channel(100), channel(100)).map(([h, w, b]) => `hwb(${h}, ${w}%, ${b}%)`),
   );
 
-  it.each(USES)('%s, for random colours and amounts', (_name, use) => {
+  it.each(CALLS)('%s, for random colours and amounts', (_name, call) => {
     fc.assert(
       fc.property(css, fc.double({ min: 0, max: 1, noNaN: true }), (input, amount) => {
-        expect(outcome(use, web, input, amount)).toEqual(outcome(use, realColor, input, amount));
+        expect(outcome(call, web, input, amount)).toEqual(outcome(call, realColor, input, amount));
       }),
       { numRuns: 300 },
     );

@@ -4,15 +4,13 @@
 // also brought whatever any importer uses (the date pickers' library, loaded on demand, uses
 // Paper's text inputs and app bars) into the start-up file, and on the phone, whose bundle is
 // one file, all of Paper (bottom navigation, data tables, lists, drawers, …) went into it.
-// A name the app imports from 'react-native-paper' must be here too (a unit test checks).
+// Every part named here is in the browser's start-up file: the parts that only screens loaded
+// later use are imported from paper_parts_later.js instead. A name the app imports from
+// 'react-native-paper' must be here too (a unit test checks).
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
-export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
-export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
 export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
-export { default as Switch } from 'react-native-paper/lib/module/components/Switch/Switch';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../utils/date_pattern';
 import { readValue } from '../platform/key_value_store';
 import { LAST_CACHE_TIME_PREFIX, storage } from '../storage';
 
@@ -24,7 +24,7 @@ const MS_PER_HOUR = 3_600_000;
 /** The local date-time text of a refresh, as in "2024-05-01 14:03:27.123000". */
 export function formatCacheTime(at: Date): string {
   // JavaScript clocks have millisecond precision; the last three digits are always zero.
-  return format(at, 'yyyy-MM-dd HH:mm:ss.SSSSSS');
+  return formatDate(at, 'yyyy-MM-dd HH:mm:ss.SSSSSS');
 }
 
 const CACHE_TIME =

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../utils/date_pattern';
 import type { Profile, Reward } from '../openapi';
 import { rewardMallTitles } from '../malls/search_filter';
 import { cashRewardsData, eventAccessData, profile, shopRewardsData } from '../service';
@@ -94,10 +94,10 @@ export function plainDecimal(value: number): string {
 export function expiringPointsText(member: Profile): string | undefined {
   const { expiringPoints, expiringPointsDate } = member;
   if (expiringPoints === undefined || expiringPoints <= 0 || expiringPointsDate === undefined) return undefined;
-  return `${plainDecimal(expiringPoints)} points expiring by ${format(expiringPointsDate.toLocal().toDate(), 'dd MMM yyyy')}`;
+  return `${plainDecimal(expiringPoints)} points expiring by ${formatDate(expiringPointsDate.toLocal().toDate(), 'dd MMM yyyy')}`;
 }
 
 /** "Ends 05 Mar 2025": the end of a reward's validity in the phone's time zone. */
 export function rewardEndsText(reward: Reward): string {
-  return `Ends ${format(reward.validTo.toLocal().toDate(), 'dd MMM yyyy')}`;
+  return `Ends ${formatDate(reward.validTo.toLocal().toDate(), 'dd MMM yyyy')}`;
 }

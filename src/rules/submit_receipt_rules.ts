@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../utils/date_pattern';
 import { ApiException, HttpTimeoutError } from '../openapi';
 import { PhotoUnreadableError } from '../platform/receipt_photo.types';
 import type { Shop } from '../types/content';
@@ -65,12 +65,12 @@ export function validateReceiptDate(value: string): string | undefined {
 
 /** The receipt date for the request: ISO 8601 local time without a zone, "2023-03-14T17:08:00.000". */
 export function receiptDateValue(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** The receipt date as the field shows it, numeric United States style: "3/14/2023 5:08 PM". */
 export function receiptDateDisplay(date: Date): string {
-  return format(date, 'M/d/yyyy h:mm a');
+  return formatDate(date, 'M/d/yyyy h:mm a');
 }
 
 /** Midnight of the day `date` falls on, with `hours` and `minutes` (both 0 by default). */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { type DatePattern, formatDate } from '../utils/date_pattern';
 import {
   cashRewardsData,
   eventAccessData,
@@ -45,7 +45,7 @@ export const POINTS_REMINDER_TITLE = 'Points expiring';
 export const POINTS_HISTORY_TARGET = 'pointsHistory';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const POINTS_DATE_FORMAT = 'dd MMM yyyy';
+const POINTS_DATE_FORMAT: DatePattern = 'dd MMM yyyy';
 
 /** What a tap on a reminder opens. */
 export type ReminderTarget = { kind: 'reward'; code: string } | { kind: 'pointsHistory' };
@@ -101,7 +101,7 @@ export function rewardReminderText(title: string, days: number, place: string): 
 
 /** "150 points expire on 12 Jan 2027." */
 export function pointsReminderText(points: number, on: Date): string {
-  return `${pointsNumber.format(points)} points expire on ${format(on, POINTS_DATE_FORMAT)}.`;
+  return `${pointsNumber.format(points)} points expire on ${formatDate(on, POINTS_DATE_FORMAT)}.`;
 }
 
 export interface ReminderData {

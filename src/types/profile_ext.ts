@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../utils/date_pattern';
 import { DateTime, EthnicityEnum, GenderEnum, Profile, type InterestKeyValuePair, type JsonObject } from '../openapi';
 
 /** The profile of nobody: at start and after sign-out. */
@@ -34,7 +34,7 @@ export function formattedDisplayDob(profile: Profile): DateTime {
 
 /** "yyyy-MM-dd" of `formattedDisplayDob`: the "dob" that profile edits send. */
 export function formattedEditDob(profile: Profile): string {
-  return format(formattedDisplayDob(profile).toDate(), 'yyyy-MM-dd');
+  return formatDate(formattedDisplayDob(profile).toDate(), 'yyyy-MM-dd');
 }
 
 /** Display names of the profile's interest keys, in order; keys without an entry are skipped. */

@@ -1,14 +1,14 @@
-import { format } from 'date-fns/format';
+import { formatDate } from './date_pattern';
 import type { ContentDateTime } from '../types/content';
 
 /**
  * Dates of the mall directory, always in United States English whatever the device
- * language (date-fns formats in en-US unless given a locale).
+ * language.
  */
 
 /** "Ends 05 Mar 2025": the end as a moment, shown in the phone's time zone (cards). */
 export function endsText(end: ContentDateTime): string {
-  return `Ends ${format(end.instant.toLocal().toDate(), 'dd MMM yyyy')}`;
+  return `Ends ${formatDate(end.instant.toLocal().toDate(), 'dd MMM yyyy')}`;
 }
 
 /**
@@ -17,5 +17,5 @@ export function endsText(end: ContentDateTime): string {
  * (details screens).
  */
 export function validityText(start: ContentDateTime, end: ContentDateTime): string {
-  return `${format(start.wallClock.toDate(), 'd MMM')} - ${format(end.wallClock.toDate(), 'd MMM yyyy')}`;
+  return `${formatDate(start.wallClock.toDate(), 'd MMM')} - ${formatDate(end.wallClock.toDate(), 'd MMM yyyy')}`;
 }

@@ -71,6 +71,16 @@ const NITRO_WORKLETS_SUPPORT = /[\\/]react-native-nitro-modules[\\/](src|lib)[\\
 // (color-convert's tables, about 9 KB gzip of the start-up file).
 const COLOR_FOR_WEB = path.join(__dirname, 'src', 'platform', 'color.web.js');
 
+// In the browser, Paper's theme modules are src/platform/paper_themes.web.js (its four themes as
+// the values Paper computes there) and its Material 2 palette is src/platform/paper_md2_colors.web.js
+// (the few colours its modules use), both written by scripts/make_paper_themes.mjs: Paper's own
+// compute the themes at start-up from the Material 3 tokens with the colour library, and its
+// palette of 256 colours is read through a namespace import, which tree shaking keeps whole.
+const PAPER_THEME_MODULE = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/](index|v[23][\\/](LightTheme|DarkTheme))\.js$/;
+const PAPER_MD2_PALETTE = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const PAPER_THEMES_FOR_WEB = path.join(__dirname, 'src', 'platform', 'paper_themes.web.js');
+const PAPER_MD2_COLORS_FOR_WEB = path.join(__dirname, 'src', 'platform', 'paper_md2_colors.web.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCE) && context.originModulePath !== PAPER_PARTS && context.originModulePath !== PAPER_PARTS_FOR_DATES) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
@@ -92,7 +102,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === './NativeSafeAreaProvider' && SAFE_AREA_CONTEXT.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NATIVE_SAFE_AREA_PROVIDER };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && PAPER_THEME_MODULE.test(resolution.filePath)) return { type: 'sourceFile', filePath: PAPER_THEMES_FOR_WEB };
+  if (platform === 'web' && resolution.type === 'sourceFile' && PAPER_MD2_PALETTE.test(resolution.filePath)) return { type: 'sourceFile', filePath: PAPER_MD2_COLORS_FOR_WEB };
+  return resolution;
 };
 
 module.exports = config;

@@ -13,6 +13,6 @@ module.exports = {
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/src/test/svg_stub.tsx',
     // The later screens' parts of Paper (see the module): from the package itself, as all of Paper here.
-    '/platform/paper_parts_later$': 'react-native-paper',
+    '/platform/paper_later/\\w+$': 'react-native-paper',
   },
 };

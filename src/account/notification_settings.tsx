@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { Switch } from '../platform/paper_parts_later';
+import { Switch } from '../platform/paper_later/switch';
 import { CircularProgress } from '../components/circular_progress';
 import { AppDialog } from '../components/app_dialog';
 import { CustomDialogUtils } from '../components/custom_dialog_utils';

@@ -5,8 +5,11 @@
 // Paper's text inputs and app bars) into the start-up file, and on the phone, whose bundle is
 // one file, all of Paper (bottom navigation, data tables, lists, drawers, …) went into it.
 // Every part named here is in the browser's start-up file: the parts that only screens loaded
-// later use are imported from paper_parts_later.js instead. A name the app imports from
-// 'react-native-paper' must be here too (a unit test checks).
+// later use are imported from paper_later/ instead, one module a part (a module that two
+// screens' files share goes into the browser's common file, which is loaded at start-up with
+// everything it imports). Jest, which runs Paper's CommonJS build, takes the package itself for
+// those (jest.config.js). A name the app imports from 'react-native-paper' must be here too (a
+// unit test checks).
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Modal } from 'react-native-paper/lib/module/components/Modal';

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 // The app's imports of 'react-native-paper' resolve to paper_parts.js (and the later screens take
-// some parts from paper_parts_later.js), and those of
+// some parts from paper_later/), and those of
 // react-native-paper-dates to paper_parts_for_dates.js (see metro.config.js): a name missing
 // there would be undefined at run time, with no build error.
 const SRC = join(__dirname, '..');
@@ -54,15 +54,21 @@ describe('the parts taken from react-native-paper and react-native-paper-dates',
     expect([...imported].filter((name) => !exported.has(name))).toEqual([]);
   });
 
-  it("the later screens' parts module exports every name the app imports from it and its types give, none of them a part of the start-up file's", () => {
-    const later = exportedNames(join(__dirname, 'paper_parts_later.js'));
-    const imported = importedNames(sourceFiles(SRC, /\.(ts|tsx)$/), "(?:\\.\\./)+platform/paper_parts_later");
-    expect(imported.size).toBeGreaterThan(0);
-    expect([...imported].filter((name) => !later.has(name))).toEqual([]);
-    const declared = readFileSync(join(__dirname, 'paper_parts_later.d.ts'), 'utf8').match(/export \{([^}]*)\} from 'react-native-paper'/)![1];
-    expect([...later].sort()).toEqual(declared.split(',').map((name) => name.trim()).sort());
+  it("the later screens' part modules export the name that the app imports from each and its types give, none of them a part of the start-up file's", () => {
     const startUp = exportedNames(join(__dirname, 'paper_parts.js'));
-    expect([...later].filter((name) => startUp.has(name))).toEqual([]);
+    const dir = join(__dirname, 'paper_later');
+    const modules = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    expect(modules.length).toBeGreaterThan(0);
+    for (const module of modules) {
+      const base = module.replace(/\.js$/, '');
+      const exported = exportedNames(join(dir, module));
+      expect(exported.size).toBe(1);
+      const imported = importedNames(sourceFiles(SRC, /\.(ts|tsx)$/), `(?:\\.\\./)+platform/paper_later/${base}`);
+      expect([module, [...imported].filter((name) => !exported.has(name))]).toEqual([module, []]);
+      const declared = readFileSync(join(dir, `${base}.d.ts`), 'utf8').match(/export \{([^}]*)\} from 'react-native-paper'/)![1];
+      expect([...exported]).toEqual(declared.split(',').map((name) => name.trim()));
+      expect([...exported].filter((name) => startUp.has(name))).toEqual([]);
+    }
   });
 
   it("the date pickers' parts module exports the names its type declarations give", () => {

@@ -1,10 +1,10 @@
 import { CommonActions, StackActions, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { format } from 'date-fns/format';
+import { type DatePattern, formatDate } from '../utils/date_pattern';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { Snackbar } from '../platform/paper_parts_later';
+import { Snackbar } from '../platform/paper_later/snackbar';
 import QrCode from '../../assets/qr_code.svg';
 import RightChevronGrey from '../../assets/right_chevron_grey.svg';
 import { CircularProgress } from '../components/circular_progress';
@@ -46,13 +46,13 @@ const PILL_RADIUS = 16;
 const CHEVRON_SIZE = 14;
 const QR_SIZE = 20;
 const SNACKBAR_MS = 5000;
-const TIME_FORMAT = 'dd MMM yyyy, h:mma';
+const TIME_FORMAT: DatePattern = 'dd MMM yyyy, h:mma';
 const PILL_GREEN = '#E6F3F0';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 type Dialogs = 'confirm' | 'success' | 'error' | undefined;
 
-const localTime = (time: DateTime) => format(time.toLocal().toDate(), TIME_FORMAT);
+const localTime = (time: DateTime) => formatDate(time.toLocal().toDate(), TIME_FORMAT);
 
 /** The text of the confirmation dialog; a reward without a points value asks without a number. */
 export function confirmationText(reward: Reward): string {

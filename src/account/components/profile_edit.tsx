@@ -1,7 +1,7 @@
 import { MaterialIcon } from '../../components/vector_icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
-import { Menu } from '../../platform/paper_parts_later';
+import { Menu } from '../../platform/paper_later/menu';
 import { colors, tBody2 } from '../../constant';
 import { FIELD_ERROR_COLOUR, FieldError, noFocusOutline } from '../../onboarding_profile/components/form_field';
 import { EthnicityEnum, GenderEnum, type Profile, type QuenloraEditProfileRequest } from '../../openapi';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_pattern';
 import { StyleSheet } from 'react-native';
 import { EthnicityEnum, GenderEnum, type Profile } from '../../openapi';
 import { formattedDisplayDob } from '../../types/profile_ext';
@@ -26,7 +26,7 @@ export function ethnicityName(code: EthnicityEnum | undefined): string {
 
 /** The birthday as both forms show it ("12 Apr 1995"); it cannot be edited here. */
 export function birthdayText(profile: Profile): string {
-  return format(formattedDisplayDob(profile).toDate(), 'dd MMM yyyy');
+  return formatDate(formattedDisplayDob(profile).toDate(), 'dd MMM yyyy');
 }
 
 export const profileRowStyles = StyleSheet.create({

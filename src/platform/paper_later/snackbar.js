@@ -1,0 +1,3 @@
+// Paper's Snackbar, for the screens loaded later that use it (see ../paper_parts.js); its type is
+// in the .d.ts beside.
+export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { type DatePattern, formatDate } from '../utils/date_pattern';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, tSubtext, tSubtextbold } from '../constant';
 import { MyRewardTypeEnum, type Reward } from '../openapi';
@@ -53,7 +53,7 @@ export interface RewardCardLines {
   used?: string;
 }
 
-const ENDS_FORMAT = 'dd MMM yyyy, hh:mm a';
+const ENDS_FORMAT: DatePattern = 'dd MMM yyyy, hh:mm a';
 
 /** The lines of the card for a reward, shops found by code, malls from the given list. */
 export function rewardCardLines(
@@ -74,7 +74,7 @@ export function rewardCardLines(
             shops: shops.map((shop) => shop.title).join(', '),
           },
     malls: reward.malls.length > 0 || hasShops ? rewardMallText(reward, shops, malls) : undefined,
-    ends: reward.redeemedAt !== undefined && reward.usedAt === undefined ? `Ends ${format(reward.validTo.toLocal().toDate(), ENDS_FORMAT)}` : undefined,
+    ends: reward.redeemedAt !== undefined && reward.usedAt === undefined ? `Ends ${formatDate(reward.validTo.toLocal().toDate(), ENDS_FORMAT)}` : undefined,
     used: reward.usedAt !== undefined ? (usedText ?? '') : undefined,
   };
 }

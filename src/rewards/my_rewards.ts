@@ -1,11 +1,11 @@
-import { format } from 'date-fns/format';
+import { type DatePattern, formatDate } from '../utils/date_pattern';
 import { Reward, type MyReward } from '../openapi';
 import { getRewardByMyReward } from '../service';
 import { sortByProfileFavouriteMall } from '../types/favourite_sort';
 
 export const ACTIVE_EMPTY_TEXT = 'When you redeem a reward from our catalogue, the reward will be shown here.';
 export const USED_EXPIRED_EMPTY_TEXT = 'After you use the reward from your catalogue, the reward will be shown here.';
-const USED_FORMAT = 'dd MMM yyyy, hh:mm a';
+const USED_FORMAT: DatePattern = 'dd MMM yyyy, hh:mm a';
 
 type FindReward = (myReward: MyReward) => Reward | undefined;
 
@@ -45,7 +45,7 @@ export function usedExpiredEntries(myRewards: readonly MyReward[], find: FindRew
   for (const myReward of myRewards) {
     const reward = ownedReward(myReward, find);
     if (reward === undefined) continue;
-    const usedText = myReward.usedAt === undefined ? undefined : format(myReward.usedAt.toLocal().toDate(), USED_FORMAT);
+    const usedText = myReward.usedAt === undefined ? undefined : formatDate(myReward.usedAt.toLocal().toDate(), USED_FORMAT);
     entries.push({ reward, myReward, usedText });
   }
   return entries;

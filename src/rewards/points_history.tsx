@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { format } from 'date-fns/format';
+import { type DatePattern, formatDate } from '../utils/date_pattern';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import CardArtShort from '../../assets/card_art_short.svg';
@@ -18,7 +18,7 @@ export const MAX_POINTS_TEXT = 'Max points per day reached';
 /** The outlet code of a movement not made at a shop. */
 export const APP_OUTLET_CODE = 'App';
 
-const TIME_FORMAT = 'dd MMM yyyy, h:mma';
+const TIME_FORMAT: DatePattern = 'dd MMM yyyy, h:mma';
 const ART_WIDTH = 390;
 const ART_HEIGHT = 260;
 const DOT_SIZE = 4;
@@ -38,7 +38,7 @@ export function movementTitleParts(movement: PointHistory): { title: string; dot
   return { title: movement.title, dot: atShop && movement.title !== '', outlet: atShop ? movement.outletName : undefined };
 }
 
-export const movementTime = (movement: PointHistory) => format(movement.datetime.toLocal().toDate(), TIME_FORMAT);
+export const movementTime = (movement: PointHistory) => formatDate(movement.datetime.toLocal().toDate(), TIME_FORMAT);
 
 function decodeStored(text: string): PointHistory[] | undefined {
   try {

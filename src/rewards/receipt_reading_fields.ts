@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../utils/date_pattern';
 import type { ReceiptReading } from '../services/receipt_reading';
 import { atTimeOfDay, validateAmount, validateReceiptNumber } from '../rules/submit_receipt_rules';
 
@@ -10,7 +10,7 @@ export const DUPLICATE_RECEIPT_HINT = 'You have already submitted this receipt.'
 
 /** Under the date field, for a receipt of another day (the field takes today's receipts only). */
 export function otherDayNote(date: Date): string {
-  return `This receipt is dated ${format(date, 'd MMM yyyy')}.`;
+  return `This receipt is dated ${formatDate(date, 'd MMM yyyy')}.`;
 }
 
 export interface ReadFields {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../utils/date_pattern';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import CardArtShort from '../../assets/card_art_short.svg';
@@ -175,7 +175,7 @@ function QueuedReceiptRow({ entry }: { entry: QueuedReceipt }) {
       <View style={styles.rowTexts}>
         <Text style={[tBody2bold, styles.shop]}>{entry.shopTitle}</Text>
         <Text style={[tBody2, styles.secondary]}>{entry.mallTitle}</Text>
-        <Text style={[tBody2, styles.secondary]}>{`Amount:RM ${amountText(entry.amount)}, ${format(new Date(entry.capturedAt), RECEIPT_TIME_FORMAT)}`}</Text>
+        <Text style={[tBody2, styles.secondary]}>{`Amount:RM ${amountText(entry.amount)}, ${formatDate(new Date(entry.capturedAt), RECEIPT_TIME_FORMAT)}`}</Text>
         <View style={styles.status}>
           <View style={[styles.dot, { backgroundColor: waiting ? DOT_AMBER : DOT_RED }]} />
           <Text style={[tBody2, styles.statusText]}>{label}</Text>

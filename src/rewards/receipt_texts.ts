@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { type DatePattern, formatDate } from '../utils/date_pattern';
 import { colors } from '../constant';
 import type { PointHistory, Receipt, StatusEnum } from '../openapi';
 import type { Shop } from '../types/content';
@@ -8,7 +8,7 @@ import { lazyNumberFormat } from '../utils/number_format';
 
 export const NO_SHOP = 'No shop';
 export const NO_MALL = 'No mall';
-export const RECEIPT_TIME_FORMAT = 'dd MMM yyyy, h:mma';
+export const RECEIPT_TIME_FORMAT: DatePattern = 'dd MMM yyyy, h:mma';
 
 const DOT_GREY = '#9E9E9E';
 const DOT_GREEN = '#4CAF50';
@@ -50,7 +50,7 @@ export function amountText(amount: number): string {
 
 /** The submission time in local time: "14 Mar 2023, 5:08PM". */
 export function submittedText(receipt: Receipt): string {
-  return format(receipt.datetime.toLocal().toDate(), RECEIPT_TIME_FORMAT);
+  return formatDate(receipt.datetime.toLocal().toDate(), RECEIPT_TIME_FORMAT);
 }
 
 /** The third line of a list row: "Amount:RM 45.50, 14 Mar 2023, 5:08PM". */

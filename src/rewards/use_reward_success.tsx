@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { format } from 'date-fns/format';
+import { type DatePattern, formatDate } from '../utils/date_pattern';
 import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { TAB_OUR_MALLS, type RootScreenProps } from '../navigation/routes';
 
 export const SUCCESS_HEADLINE = "Success! You've just used this reward.";
 export const OK_GREAT_LABEL = 'OK, GREAT';
-const TIME_FORMAT = 'dd MMM yyyy, h:mma';
+const TIME_FORMAT: DatePattern = 'dd MMM yyyy, h:mma';
 
 const CODE_SIZE = 24;
 const BUTTON_HEIGHT = 50;
@@ -18,7 +18,7 @@ const BUTTON_RADIUS = 5;
 
 /** The three lines of where and when the reward was used. */
 export function usedLines(shop: { title: string; mall: { title: string } }, at: Date): string[] {
-  return [`You used this at ${shop.title}`, `(${shop.mall.title})`, `on ${format(at, TIME_FORMAT)}`];
+  return [`You used this at ${shop.title}`, `(${shop.mall.title})`, `on ${formatDate(at, TIME_FORMAT)}`];
 }
 
 /**

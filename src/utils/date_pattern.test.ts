@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import * as fc from 'fast-check';
 import { type DatePattern, formatDate } from './date_pattern';
 
-const PATTERNS = ['dd MMM yyyy', 'd MMM', 'd MMM yyyy', 'yyyy-MM-dd', "yyyy-MM-dd'T'HH:mm:ss.SSS", 'yyyy-MM-dd HH:mm:ss.SSSSSS', 'M/d/yyyy h:mm a'] as const satisfies readonly DatePattern[];
+const PATTERNS = ['dd MMM yyyy', 'd MMM', 'd MMM yyyy', 'dd MMM yyyy, h:mma', 'dd MMM yyyy, hh:mm a', 'yyyy-MM-dd', "yyyy-MM-dd'T'HH:mm:ss.SSS", 'yyyy-MM-dd HH:mm:ss.SSSSSS', 'M/d/yyyy h:mm a'] as const satisfies readonly DatePattern[];
 // Every pattern of the type is in the table.
 const everyPattern: Exclude<DatePattern, (typeof PATTERNS)[number]> extends never ? true : false = true;
 
@@ -49,6 +49,8 @@ describe('formatDate', () => {
 
   it.each([
     ['dd MMM yyyy', '14 Mar 2023'],
+    ['dd MMM yyyy, h:mma', '14 Mar 2023, 5:08PM'],
+    ['dd MMM yyyy, hh:mm a', '14 Mar 2023, 05:08 PM'],
     ["yyyy-MM-dd'T'HH:mm:ss.SSS", '2023-03-14T17:08:00.000'],
     ['M/d/yyyy h:mm a', '3/14/2023 5:08 PM'],
     ['yyyy-MM-dd HH:mm:ss.SSSSSS', '2023-03-14 17:08:00.000000'],

@@ -1,11 +1,19 @@
 /**
- * The date patterns of the modules that every start runs (cards, reward rows, reminders, the
- * receipt rules, the pictures' cache times), formatted as date-fns' `format` formats them in
- * United States English (a unit test compares the two on tables of dates). date-fns' `format`
- * brings its whole token table and the en-US locale (about 7 KB gzip) into the browser's
- * start-up file; the screens loaded later keep using it for their own patterns.
+ * The app's date patterns, formatted as date-fns' `format` formats them in United States
+ * English (a unit test compares the two on tables of dates). date-fns' `format` brings its whole
+ * token table and the en-US locale (about 7 KB gzip) into the browser's start-up file, or into
+ * the common file of the screens loaded later, which is loaded with it.
  */
-export type DatePattern = 'dd MMM yyyy' | 'd MMM' | 'd MMM yyyy' | 'yyyy-MM-dd' | "yyyy-MM-dd'T'HH:mm:ss.SSS" | 'yyyy-MM-dd HH:mm:ss.SSSSSS' | 'M/d/yyyy h:mm a';
+export type DatePattern =
+  | 'dd MMM yyyy'
+  | 'd MMM'
+  | 'd MMM yyyy'
+  | 'dd MMM yyyy, h:mma'
+  | 'dd MMM yyyy, hh:mm a'
+  | 'yyyy-MM-dd'
+  | "yyyy-MM-dd'T'HH:mm:ss.SSS"
+  | 'yyyy-MM-dd HH:mm:ss.SSSSSS'
+  | 'M/d/yyyy h:mm a';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -23,6 +31,7 @@ const TOKENS: Record<string, (date: Date) => string> = {
   dd: (date) => padded(date.getDate(), 2),
   d: (date) => String(date.getDate()),
   HH: (date) => padded(date.getHours(), 2),
+  hh: (date) => padded(date.getHours() % 12 || 12, 2),
   h: (date) => String(date.getHours() % 12 || 12),
   mm: (date) => padded(date.getMinutes(), 2),
   ss: (date) => padded(date.getSeconds(), 2),
@@ -31,7 +40,7 @@ const TOKENS: Record<string, (date: Date) => string> = {
   a: (date) => (date.getHours() >= 12 ? 'PM' : 'AM'),
 };
 
-const PIECES = /'([^']*)'|yyyy|MMM|MM|M|dd|d|HH|h|mm|ss|SSSSSS|SSS|a|[^'a-zA-Z]+/g;
+const PIECES = /'([^']*)'|yyyy|MMM|MM|M|dd|d|HH|hh|h|mm|ss|SSSSSS|SSS|a|[^'a-zA-Z]+/g;
 
 /** `date` in `pattern`, as date-fns' `format(date, pattern)` gives it; an invalid date throws as it does. */
 export function formatDate(date: Date, pattern: DatePattern): string {

@@ -13,6 +13,7 @@ import { ApiException, DateTime, MyReward, MyRewardTypeEnum, QuenloraApi, Quenlo
 import { mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { renderOnPhone, settleDialogs } from '../test/render_on_phone';
 import { _populateCMSData } from '../types/content_data';
+import { pointsNumber } from '../utils/number_format';
 import { termsDocument } from './components/reward_terms_document';
 import { REDEEM_FAILURE_MESSAGE, usedNoteLines } from './reward_details';
 
@@ -190,9 +191,7 @@ it('a confirmation that cannot be shown gives way to the "Redeem Error" dialog, 
   setMember({ name: 'Aisyah' });
   await openDetails(reward());
   // The confirmation's points text fails once.
-  // `format` is a getter of the prototype (it hands out a bound function).
-  const prototype = Intl.NumberFormat.prototype as unknown as { format: unknown };
-  jest.spyOn(prototype, 'format', 'get').mockReturnValueOnce(() => {
+  jest.spyOn(pointsNumber, 'format').mockImplementationOnce(() => {
     throw new RangeError('no number format');
   });
   fireEvent.press(screen.getByRole('button', { name: 'REDEEM REWARD' }));

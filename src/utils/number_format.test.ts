@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, double, integer, oneof, property, tuple } from 'fast-check';
 import { pointsNumber } from './number_format';
 
 const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
@@ -24,9 +24,9 @@ it.each([
 });
 
 it('writes every number as Intl.NumberFormat("en-US", { maximumFractionDigits: 3 }) does', () => {
-  const decimals = fc.tuple(fc.integer({ min: -1e9, max: 1e9 }), fc.integer({ min: 0, max: 99999 })).map(([whole, part]) => whole + part / 1e5);
-  fc.assert(
-    fc.property(fc.oneof(fc.double(), decimals, fc.integer()), (value) => pointsNumber.format(value) === intl.format(value)),
+  const decimals = tuple(integer({ min: -1e9, max: 1e9 }), integer({ min: 0, max: 99999 })).map(([whole, part]) => whole + part / 1e5);
+  assert(
+    property(oneof(double(), decimals, integer()), (value) => pointsNumber.format(value) === intl.format(value)),
     { numRuns: 20_000 },
   );
 });

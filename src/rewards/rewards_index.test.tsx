@@ -7,6 +7,7 @@ import { cashRewardsData, memberOffline, myActiveRewardsData, rewardsLoadState }
 import { cashReward, eventReward, loadContent, openedReward, renderRewards, rewardsNavigation, setCatalogue, setMember, shopReward } from './testing';
 import { snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData } from '../types/content_data';
+import { cardsInWidth } from './components/reward_cards';
 
 const titles = (count: number, prefix: string) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
 const cards = (row: string) =>
@@ -41,6 +42,17 @@ it('rows hold the first seven redeemable rewards and hide when there are none', 
   expect(screen.queryByText('Store Perks')).toBeNull();
   expect(screen.queryByText('Earn & Access')).toBeNull();
   expect(screen.getByText('Shop and Earn')).toBeTruthy();
+});
+
+// A card is 174 wide with a gap of 12, the row starts 20 in: the rest of a row is built after its first render.
+it.each([
+  [390, 2],
+  [392, 2],
+  [393, 3],
+  [150, 1],
+  [1280, 7],
+])('a window %i wide shows %i cards of a row before it is scrolled', (width, shown) => {
+  expect(cardsInWidth(width)).toBe(shown);
 });
 
 // North is M1 with shop S10, South M2 with S20, East M3 with S30 (see testing.tsx).

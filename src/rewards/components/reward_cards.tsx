@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ImageFromNetwork } from '../../components/image_from_network';
 import { colors, tBody2bold, tSubtext, tSubtextbold } from '../../constant';
 import { CARD_RADIUS, cardShadow, SCREEN_INSET } from '../../malls/components/card_style';
@@ -22,14 +22,32 @@ const CARD_GAP = 12;
 /** Room above and below the cards for their shadow. */
 const ROW_PADDING = 8;
 
+/** How many cards of a row the window shows before the row is scrolled (at least one). */
+export function cardsInWidth(windowWidth: number): number {
+  return Math.max(1, Math.ceil((windowWidth - SCREEN_INSET) / (CARD_WIDTH + CARD_GAP)));
+}
+
+/**
+ * The rewards a row builds. Its first render builds only the cards the window shows before the
+ * row is scrolled, and a deferred render right after it the rest: a returning visitor's home is
+ * built from the stored catalogue as the app starts, and its three rows of seven cards were
+ * about 60 % of the components of that first render, most of them beside the window.
+ */
+function useBuiltRewards(rewards: readonly Reward[]): readonly Reward[] {
+  const { width } = useWindowDimensions();
+  const allBuilt = useDeferredValue(true, false);
+  return allBuilt ? rewards : rewards.slice(0, cardsInWidth(width));
+}
+
 /** The "Cash Bonanza" row. */
 export function CashRewardsCards({ rewards }: { rewards: readonly Reward[] }) {
   const navigation = useNavigation<Navigation>();
   // Opened from here a cash reward shows its redeemable form, even when redeemed before.
   const open = (reward: Reward) => navigation.push('RewardDetails', { reward: clearRedeemedAt(reward), title: 'Reward Details' });
+  const built = useBuiltRewards(rewards);
   return (
     <CardRow testID="cash-rewards-cards">
-      {rewards.map((reward, index) => (
+      {built.map((reward, index) => (
         <CashRewardsCard key={`${reward.code}-${index}`} reward={reward} onTap={() => open(reward)} />
       ))}
     </CardRow>
@@ -39,9 +57,10 @@ export function CashRewardsCards({ rewards }: { rewards: readonly Reward[] }) {
 /** The "Store Perks" row. */
 export function ShopRewardsCards({ rewards }: { rewards: readonly Reward[] }) {
   const navigation = useNavigation<Navigation>();
+  const built = useBuiltRewards(rewards);
   return (
     <CardRow testID="shop-rewards-cards">
-      {rewards.map((reward, index) => (
+      {built.map((reward, index) => (
         <ShopRewardsCard key={`${reward.code}-${index}`} reward={reward} onTap={() => navigation.push('RewardDetails', { reward, title: 'Reward Details' })} />
       ))}
     </CardRow>
@@ -51,9 +70,10 @@ export function ShopRewardsCards({ rewards }: { rewards: readonly Reward[] }) {
 /** The "Earn & Access" row. */
 export function EventAccessCards({ rewards }: { rewards: readonly Reward[] }) {
   const navigation = useNavigation<Navigation>();
+  const built = useBuiltRewards(rewards);
   return (
     <CardRow testID="event-access-cards">
-      {rewards.map((reward, index) => (
+      {built.map((reward, index) => (
         <EventAccessCard key={`${reward.code}-${index}`} reward={reward} onTap={() => navigation.push('RewardDetails', { reward, title: 'Event Access' })} />
       ))}
     </CardRow>

@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from './navigation_ref';
 import { keepLinkForMainPage, openMainPage, type OpenMainMode } from './open_main_page';
 import { eventJson, mallJson, shopJson, snapshotJson } from '../test/snapshot_fixture';
 import { _populateCMSData } from '../types/content_data';
 import { RootStack } from './root_stack';
+import { colors } from '../constant';
+import SvgStub from '../test/svg_stub';
 import { TAB_REWARDS, type TabIndex } from './routes';
 
 function setup() {
@@ -38,6 +40,17 @@ describe('MainPage', () => {
     setup();
     expect(selectedTabName()).toBe('RewardsTab');
     expect(screen.getByText('Shop and Earn')).toBeTruthy();
+    await settle();
+  });
+
+  it('draws one icon in each tab button, the shown tab\'s in its focused colour, and follows the shown tab', async () => {
+    setup();
+    const iconColours = () =>
+      (['tab-RewardsTab', 'tab-MallsTab', 'tab-AccountTab'] as const).map((tab) => within(screen.getByTestId(tab)).UNSAFE_queryAllByType(SvgStub).map((icon) => icon.props.color));
+    expect(iconColours()).toEqual([[colors.nearBlack], [colors.darkGrey], [colors.darkGrey]]);
+
+    fireEvent.press(screen.getByTestId('tab-MallsTab'));
+    expect(iconColours()).toEqual([[colors.darkGrey], [colors.nearBlack], [colors.darkGrey]]);
     await settle();
   });
 

@@ -1,6 +1,6 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { FC } from 'react';
+import { createContext, useContext, type FC } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import TabAccount from '../../assets/tab_account.svg';
@@ -49,6 +49,30 @@ const TABS: readonly TabSpec[] = [
   { name: 'AccountTab', label: 'Account', component: hiddenWhenNotShown(AccountStack), icon: TabAccount, activeIcon: TabAccountActive },
 ];
 
+/** The name of the tab shown now, for the tab bar's icons. */
+const ShownTabContext = createContext<keyof MainTabParamList | undefined>(undefined);
+
+/**
+ * The tab bar draws each tab's icon in two layers, the focused one and the other, and shows one
+ * of them: only the shown layer is built, so the bar builds three icons instead of six.
+ */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <ShownTabContext.Provider value={props.state.routes[props.state.index]?.name as keyof MainTabParamList | undefined}>
+      <BottomTabBar {...props} />
+    </ShownTabContext.Provider>
+  );
+}
+
+function TabIcon({ tab, focusedLayer, color }: { tab: TabSpec; focusedLayer: boolean; color: string }) {
+  const shown = useContext(ShownTabContext) === tab.name;
+  if (focusedLayer !== shown) return null;
+  const Icon = focusedLayer ? tab.activeIcon : tab.icon;
+  return <Icon width={TAB_ICON_SIZE} height={TAB_ICON_SIZE} color={color} />;
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 export function tabNameOf(index: TabIndex): keyof MainTabParamList {
   return TABS[index].name;
 }
@@ -65,6 +89,7 @@ export function MainPage({ route }: RootScreenProps<'Main'>) {
     <Tab.Navigator
       initialRouteName={tabNameOf(route.params.initialTab)}
       backBehavior="none"
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         animation: 'none',
@@ -90,10 +115,7 @@ function tabOptions(tab: TabSpec): BottomTabNavigationOptions {
     tabBarLabel: tab.label,
     tabBarAccessibilityLabel: tab.label,
     tabBarButtonTestID: `tab-${tab.name}`,
-    tabBarIcon: ({ focused, color }) => {
-      const Icon = focused ? tab.activeIcon : tab.icon;
-      return <Icon width={TAB_ICON_SIZE} height={TAB_ICON_SIZE} color={color} />;
-    },
+    tabBarIcon: ({ focused, color }) => <TabIcon tab={tab} focusedLayer={focused} color={color} />,
   };
 }
 

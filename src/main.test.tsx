@@ -3,10 +3,16 @@ import { testStore } from './test/store';
 import * as service from './service';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppHost, checkOnboardingStatus, FONT_WAIT_MS, startUp } from './main';
+import { CustomDialogUtils } from './components/custom_dialog_utils';
+import { CustomToast } from './components/custom_toast';
+import { SESSION_ENDED_TEXT } from './navigation/session_ended_dialog';
 import { emptyProfile, toFormattedJson } from './types/profile_ext';
 
 // The bundled font never arrives.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [false, null] }));
+
+// The phone reports its window at launch, so the app's first screen is drawn at once.
+jest.mock('./platform/safe_area_metrics', () => ({ initialSafeAreaMetrics: () => jest.requireActual('./test/render_on_phone').PHONE_METRICS }));
 
 jest.mock('./service', () => {
   const actual = jest.requireActual('./service');
@@ -92,6 +98,30 @@ describe('AppHost', () => {
       });
       expect(screen.queryByTestId('app-starting')).toBeNull();
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows a toast, the loading dialog and the session-ended dialog asked for before their hosts were mounted', async () => {
+    testStore.resetStore({ shownOnboard: 'true' });
+    jest.useFakeTimers();
+    try {
+      render(<AppHost />);
+      CustomToast.showErrorToast('This page is no longer available');
+      CustomDialogUtils.showLoadingDialog();
+      act(() => service.sessionEnded.set(true));
+      await act(async () => {
+        jest.advanceTimersByTime(FONT_WAIT_MS);
+      });
+
+      expect(screen.getByRole('alert')).toHaveTextContent('This page is no longer available');
+      expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+      expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    } finally {
+      act(() => {
+        CustomDialogUtils.dismissLoadingDialog();
+        service.sessionEnded.set(false);
+      });
       jest.useRealTimers();
     }
   });

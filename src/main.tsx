@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BindingsController } from './bindings';
+import { AfterFirstRender } from './components/after_first_render';
 import { LoadingDialogHost } from './components/custom_dialog_utils';
 import { StartMark } from './components/start_mark';
 import { CustomImageCache } from './components/custom_image_cache';
@@ -216,10 +217,14 @@ export function OrvanApp({
               <RootStack />
             </NavigationContainer>
           </UpgradePrompt>
-          <LoadingDialogHost />
-          <SessionEndedDialog />
+          <AfterFirstRender>
+            <LoadingDialogHost />
+            <SessionEndedDialog />
+          </AfterFirstRender>
         </PaperProvider>
-        <ToastHost />
+        <AfterFirstRender>
+          <ToastHost />
+        </AfterFirstRender>
       </SafeAreaProvider>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { AfterFirstRender } from './after_first_render';
 import { AppDialog } from './app_dialog';
 import { checkForUpgrade, openStore, type UpgradeOffer } from '../platform/upgrade';
 
@@ -25,25 +26,27 @@ export function UpgradePrompt({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Portal>
-        <AppDialog
-          visible={offer !== undefined}
-          title="Update available"
-          dismissable={!offer?.mandatory}
-          onDismiss={close}
-          onCancel={offer?.mandatory ? undefined : close}
-        >
-          <Dialog.Content>
-            <Text variant="bodyMedium">A new version of Zumira is available. Update now for the latest features and fixes.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {offer?.mandatory ? null : <Button onPress={close}>Later</Button>}
-            <Button onPress={() => offer && openStore(offer).catch((error: unknown) => console.debug('store did not open', error))}>
-              Update
-            </Button>
-          </Dialog.Actions>
-        </AppDialog>
-      </Portal>
+      <AfterFirstRender>
+        <Portal>
+          <AppDialog
+            visible={offer !== undefined}
+            title="Update available"
+            dismissable={!offer?.mandatory}
+            onDismiss={close}
+            onCancel={offer?.mandatory ? undefined : close}
+          >
+            <Dialog.Content>
+              <Text variant="bodyMedium">A new version of Zumira is available. Update now for the latest features and fixes.</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              {offer?.mandatory ? null : <Button onPress={close}>Later</Button>}
+              <Button onPress={() => offer && openStore(offer).catch((error: unknown) => console.debug('store did not open', error))}>
+                Update
+              </Button>
+            </Dialog.Actions>
+          </AppDialog>
+        </Portal>
+      </AfterFirstRender>
     </>
   );
 }

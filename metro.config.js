@@ -60,6 +60,13 @@ const QR_CODE_ON_DEMAND = path.join(__dirname, 'src', 'components', 'qr_code_on_
 const AXIOS_HTTP_CLIENT = path.join(__dirname, 'src', 'openapi', 'axios_http_client.ts');
 const AXIOS_ON_DEMAND = path.join(__dirname, 'src', 'platform', 'axios_on_demand.web.ts');
 
+// In the browser the app's own drawings (its icons, progress ring and SVG pictures) take
+// react-native-svg's elements from src/platform/svg_elements.web.tsx, which draws them as DOM
+// elements the way the library does there, without the rest of the library in the start-up
+// file. The QR code's library, outside the app's folders, keeps the real one.
+const APP_ASSETS = path.join(__dirname, 'assets') + path.sep;
+const SVG_ELEMENTS = path.join(__dirname, 'src', 'platform', 'svg_elements.web.tsx');
+
 // react-native-nitro-modules (under MMKV) registers its objects with react-native-worklets when
 // that package can be loaded, for worklets that call native modules. No worklet of the app does:
 // without this the whole worklets runtime (about 75 KB) went into the phone's bundle. Nitro
@@ -101,6 +108,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === './NativeSafeAreaProvider' && SAFE_AREA_CONTEXT.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NATIVE_SAFE_AREA_PROVIDER };
+  }
+  if (platform === 'web' && moduleName === 'react-native-svg' && (context.originModulePath.startsWith(APP_SOURCE) || context.originModulePath.startsWith(APP_ASSETS))) {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolution.type === 'sourceFile' && PAPER_THEME_MODULE.test(resolution.filePath)) return { type: 'sourceFile', filePath: PAPER_THEMES_FOR_WEB };

@@ -8,3 +8,8 @@ declare module 'react-native-web/dist/exports/StyleSheet' {
   const StyleSheet: WebStyleSheet;
   export default StyleSheet;
 }
+// react-native-web's createElement: a DOM element from react-native props (style, testID, accessibility).
+declare module 'react-native-web/dist/exports/createElement' {
+  import type { ReactElement } from 'react';
+  export default function createElement(component: string, props: Record<string, unknown>): ReactElement;
+}

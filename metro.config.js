@@ -66,6 +66,9 @@ const AXIOS_ON_DEMAND = path.join(__dirname, 'src', 'platform', 'axios_on_demand
 // file. The QR code's library, outside the app's folders, keeps the real one.
 const APP_ASSETS = path.join(__dirname, 'assets') + path.sep;
 const SVG_ELEMENTS = path.join(__dirname, 'src', 'platform', 'svg_elements.web.tsx');
+// In the browser the app's pictures take expo-image's Image from src/platform/expo_image.web.tsx:
+// the same elements, classes and fade-in, without the parts of the library the app never uses.
+const EXPO_IMAGE = path.join(__dirname, 'src', 'platform', 'expo_image.web.tsx');
 
 // react-native-nitro-modules (under MMKV) registers its objects with react-native-worklets when
 // that package can be loaded, for worklets that call native modules. No worklet of the app does:
@@ -112,6 +115,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg' && (context.originModulePath.startsWith(APP_SOURCE) || context.originModulePath.startsWith(APP_ASSETS))) {
     return { type: 'sourceFile', filePath: SVG_ELEMENTS };
   }
+  if (platform === 'web' && moduleName === 'expo-image' && context.originModulePath.startsWith(APP_SOURCE)) return { type: 'sourceFile', filePath: EXPO_IMAGE };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolution.type === 'sourceFile' && PAPER_THEME_MODULE.test(resolution.filePath)) return { type: 'sourceFile', filePath: PAPER_THEMES_FOR_WEB };
   if (platform === 'web' && resolution.type === 'sourceFile' && PAPER_MD2_PALETTE.test(resolution.filePath)) return { type: 'sourceFile', filePath: PAPER_MD2_COLORS_FOR_WEB };

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journey, useStack } from './harness';
+import { journey, seedStorage, useStack } from './harness';
 
 /** A name that only the full Material Design Icons glyph map holds (no screen draws it). */
 const GLYPH_MAP_ONLY_NAME = '"account-alert-outline"';
@@ -172,5 +172,33 @@ describe('first load', () => {
     await page.goto(stack.webOrigin);
     await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).waitFor();
     assert.equal(await page.locator('#start-mark').count(), 0);
+  });
+
+  /** The packages (under node_modules) whose modules the script at `path` of the export holds, from its source map. */
+  function packagesIn(path: string): Set<string> {
+    const map = JSON.parse(readFileSync(join(process.env.E2E_WEB_ROOT!, `${path}.map`), 'utf8')) as { sources: string[] };
+    return new Set(map.sources.flatMap((source) => source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//)?.[1] ?? []));
+  }
+
+  journey(stack, "the first screens' scripts hold neither react-native-svg nor expo-image; react-native-svg is in the file of the member card's QR code, loaded on demand", async (page) => {
+    const scripts = new Set<string>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) scripts.add(path);
+    });
+    await page.goto(stack.webOrigin);
+    await page.getByRole('button', { name: 'EXISTING MEMBER? LOGIN' }).waitFor();
+    await seedStorage(page, stack.webOrigin, { shownOnboard: 'true' });
+    await page.goto(stack.webOrigin);
+    await page.getByRole('heading', { name: 'Shop and Earn' }).waitFor();
+    await page.getByTestId('network-picture').first().waitFor();
+
+    const packages = new Set([...scripts].flatMap((path) => [...packagesIn(path)]));
+    assert.ok(packages.has('react-native-web'));
+    assert.equal(packages.has('react-native-svg'), false);
+    assert.equal(packages.has('expo-image'), false);
+    const qrCodeFiles = exportBundles().filter((path) => packagesIn(path).has('react-native-qrcode-svg'));
+    assert.equal(qrCodeFiles.length, 1);
+    assert.ok(packagesIn(qrCodeFiles[0]).has('react-native-svg'));
   });
 });

@@ -63,4 +63,10 @@ describe('the Android bundle', () => {
     expect(from('react-native-paper-dates/lib/module/Time/TimePickerModal.js')).toHaveLength(1);
     expect(from('react-native-qrcode-svg/')).not.toEqual([]);
   });
+
+  it("draws with react-native-svg and expo-image themselves (the browser's stand-ins are for the browser only)", () => {
+    expect(from('react-native-svg/')).not.toEqual([]);
+    expect(from('expo-image/')).not.toEqual([]);
+    expect(sources.filter((source) => /\/src\/platform\/(svg_elements|expo_image)\.web\.tsx$/.test(source))).toEqual([]);
+  });
 });

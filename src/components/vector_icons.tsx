@@ -19,8 +19,11 @@ export interface IconProps<Name extends string> {
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
 }
 
-/** An icon's outline drawn as SVG; the box is `size` square, as an icon font's glyph is. */
-function Glyph({ path, size = DEFAULT_SIZE, color = '#000000', style, testID, accessibilityLabel }: IconProps<string> & { path: string }) {
+/**
+ * An icon's outline (SVG path data in a GLYPH_BOX square) drawn as SVG; the box is `size`
+ * square, as an icon font's glyph is. For outlines kept beside the only screens that draw them.
+ */
+export function GlyphIcon({ path, size = DEFAULT_SIZE, color = '#000000', style, testID, accessibilityLabel }: Omit<IconProps<string>, 'name'> & { path: string }) {
   const labelled = accessibilityLabel !== undefined;
   const a11y = labelled
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
@@ -38,12 +41,12 @@ function Glyph({ path, size = DEFAULT_SIZE, color = '#000000', style, testID, ac
 
 /** Material Design Icons ("MaterialCommunityIcons") by name, of the set in icon_glyphs.ts. */
 export function CommunityIcon(props: IconProps<CommunityIconName>) {
-  return <Glyph {...props} path={communityGlyphs[props.name]} />;
+  return <GlyphIcon {...props} path={communityGlyphs[props.name]} />;
 }
 
 /** Google's Material Icons by name, of the set in icon_glyphs.ts. */
 export function MaterialIcon(props: IconProps<MaterialIconName>) {
-  return <Glyph {...props} path={materialGlyphs[props.name]} />;
+  return <GlyphIcon {...props} path={materialGlyphs[props.name]} />;
 }
 
 /** Whether react-native-paper's icon provider can draw `name`. */

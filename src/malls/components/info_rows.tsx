@@ -1,9 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, tBody2 } from '../../constant';
-import { CommunityIcon, MaterialIcon, type CommunityIconName, type MaterialIconName } from '../../components/vector_icons';
+import { GlyphIcon } from '../../components/vector_icons';
+import { infoCommunityGlyphs, infoMaterialGlyphs } from './info_row_glyphs';
 
-/** An icon of an information row; TikTok's logo is only in the Material set. */
-export type InfoIcon = { set: 'community'; name: CommunityIconName } | { set: 'material'; name: MaterialIconName };
+/**
+ * An icon of an information row, of the outlines in info_row_glyphs.ts (only these screens draw
+ * them); TikTok's logo is only in the Material set.
+ */
+export type InfoIcon = { set: 'community'; name: keyof typeof infoCommunityGlyphs } | { set: 'material'; name: keyof typeof infoMaterialGlyphs };
 
 /** One line of practical information; rows with an action are tappable as a whole. */
 export interface InfoRow {
@@ -28,12 +32,8 @@ export function InfoRows({ rows, iconSize }: { rows: readonly InfoRow[]; iconSiz
 }
 
 function InfoRowView({ row, iconSize }: { row: InfoRow; iconSize: number }) {
-  const icon =
-    row.icon.set === 'community' ? (
-      <CommunityIcon name={row.icon.name} size={iconSize} color={colors.brandGreen} />
-    ) : (
-      <MaterialIcon name={row.icon.name} size={iconSize} color={colors.brandGreen} />
-    );
+  const path = row.icon.set === 'community' ? infoCommunityGlyphs[row.icon.name] : infoMaterialGlyphs[row.icon.name];
+  const icon = <GlyphIcon path={path} size={iconSize} color={colors.brandGreen} />;
   const body = (
     <>
       <View style={styles.icon}>{icon}</View>

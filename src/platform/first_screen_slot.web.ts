@@ -8,24 +8,18 @@ function removeElements(ids: readonly string[]): void {
   for (const id of ids) document.getElementById(id)?.remove();
 }
 
+/** The drawing itself: what a person sees and a script could find by its texts. */
+const DRAWING = FIRST_SCREEN_ELEMENTS.slice(0, 2);
+
 /**
- * Takes the page's drawing of the first screen out of the page at once. The app's sign-up entry
- * calls it in the same task that puts its own screen into the page (a layout effect): from that
- * task on the drawing is not rendered, so neither a person nor a script that looks for a visible
- * text or a button (or the page's text) ever meets the two screens at once. It is hidden there
- * and removed by the hand-over after its frames, when it is no longer laid out: removing its
- * hundred-odd laid-out elements in that task made it a long task wherever the browser tracks
- * layout changes (Lighthouse's trace: about 33 ms, ×4 on its phone). The drawing's style sheet
- * and font stay until the hand-over has finished too: removing them restyles the whole page,
- * which would lengthen that task.
+ * Removes the page's drawing of the first screen at once. The app's sign-up entry calls it in
+ * the same task that puts its own screen into the page (a layout effect): a script that looks for
+ * a text or a button never finds the two screens at once. The drawing's style sheet and font
+ * stay until the hand-over has finished: removing them restyles the whole page, which would
+ * lengthen that task.
  */
 export function removeDrawnFirstScreen(): void {
-  if (typeof document === 'undefined') return;
-  const slot = document.getElementById(FIRST_SCREEN_ELEMENTS[0]);
-  if (!slot) return;
-  slot.style.display = 'none';
-  // The page's script draws into the slot only while it holds no drawing: never from now on.
-  slot.setAttribute('data-drawn', '');
+  removeElements(DRAWING);
 }
 
 function removeDrawnFirstScreenAndStyles(): void {

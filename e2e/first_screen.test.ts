@@ -74,13 +74,15 @@ describe('the first screen in the page', () => {
     const box = await page.locator('#first-screen').getByText('Maybe later', { exact: true }).boundingBox();
     assert.ok(box);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    // The drawing goes in the task that brings the app's screen: never two entries in the page.
+    // The drawing goes in the task that brings the app's screen: never two entries in the page,
+    // hidden or not (a script that finds a button by its text meets hidden elements too).
     await page.evaluate((label) => {
       const flag = window as unknown as { twoEntries?: boolean };
       new MutationObserver(() => {
-        if (document.body.innerText.split(label).length > 2) flag.twoEntries = true;
-      }).observe(document.body, { childList: true, subtree: true });
-    }, LOGIN);
+        const named = Array.from(document.body.querySelectorAll('*')).filter((element) => element.childElementCount === 0 && element.textContent?.trim() === label);
+        if (named.length > 1) flag.twoEntries = true;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    }, 'Maybe later');
 
     release();
     await page.locator('#first-screen').waitFor({ state: 'detached' });

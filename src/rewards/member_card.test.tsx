@@ -12,8 +12,9 @@ beforeEach(() => jest.clearAllMocks());
 async function openCard() {
   await renderRewards();
   fireEvent.press(screen.getByRole('button', { name: /^Card ID: / }));
-  await act(async () => undefined);
-  return within(screen.getByTestId('member-card'));
+  // The card's screen is loaded on demand: on a busy machine (a cold transform cache) that
+  // takes longer than one turn of the event loop.
+  return within(await screen.findByTestId('member-card', {}, { timeout: 10_000 }));
 }
 
 async function decodedCode(): Promise<string[]> {

@@ -82,6 +82,17 @@ describe('checkOnboardingStatus', () => {
   });
 });
 
+/**
+ * The app rendered on the fake clock goes, and its timers with it, before the clock is real
+ * again: left mounted to the clean-up after the test, its work outlived the file and held up
+ * every test of the next test file that the same worker ran.
+ */
+function stopAppOnFakeClock(): void {
+  screen.unmount();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+}
+
 describe('AppHost', () => {
   it('shows the first screen once start-up is done even when the font never arrives', async () => {
     testStore.resetStore({ shownOnboard: 'true' });
@@ -98,7 +109,7 @@ describe('AppHost', () => {
       });
       expect(screen.queryByTestId('app-starting')).toBeNull();
     } finally {
-      jest.useRealTimers();
+      stopAppOnFakeClock();
     }
   });
 
@@ -122,7 +133,7 @@ describe('AppHost', () => {
         CustomDialogUtils.dismissLoadingDialog();
         service.sessionEnded.set(false);
       });
-      jest.useRealTimers();
+      stopAppOnFakeClock();
     }
   });
 });
